@@ -1,0 +1,21 @@
+/** The Content-Security-Policy every screen carries, from the build's settings. */
+export function contentSecurityPolicy(env: Record<string, string>): string {
+  const origins = [env.VITE_PRODUCTION_ORIGIN, env.VITE_TESTING_ORIGIN]
+    .filter((o): o is string => !!o && /^https?:\/\//.test(o))
+    .join(" ");
+  const geocoder = env.VITE_GEOCODER_ORIGIN && /^https?:\/\//.test(env.VITE_GEOCODER_ORIGIN) ? env.VITE_GEOCODER_ORIGIN : "";
+  const mapEmbed = env.VITE_MAP_EMBED_ORIGIN && /^https?:\/\//.test(env.VITE_MAP_EMBED_ORIGIN) ? env.VITE_MAP_EMBED_ORIGIN : "";
+  const list = (...parts: string[]) => parts.filter(Boolean).join(" ");
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", "data:", "blob:", origins)}`,
+    `connect-src ${list("'self'", origins, geocoder)}`,
+    `frame-src ${list("'self'", origins, mapEmbed)}`,
+    "font-src 'self' data:",
+    "form-action 'self'",
+  ].join("; ");
+}

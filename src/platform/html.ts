@@ -1,0 +1,88 @@
+import DOMPurify from "dompurify";
+
+/** Markup that is known to be safe: built by `html` or passed through `sanitize`. */
+export class SafeHtml {
+  constructor(readonly value: string) {}
+  toString(): string {
+    return this.value;
+  }
+}
+
+const ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+  "`": "&#96;",
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"'`]/g, (c) => ESCAPES[c] ?? c);
+}
+
+/** Schemes an address attribute may carry; anything else (javascript:, data: ...) is dropped. */
+const SAFE_URL = /^(?:https?:|tel:|mailto:|sms:|geo:|whatsapp:|intent:)|^[^:]*(?:[/?#]|$)/i;
+
+export function safeUrl(address: string): string {
+  const trimmed = address.trim();
+  return SAFE_URL.test(trimmed) ? trimmed : "about:blank";
+}
+
+const URL_ATTRIBUTE = /\s(?:href|src|action|formaction|poster|xlink:href|data-src)\s*=\s*["']?$/i;
+
+function render(value: unknown, inUrl: boolean): string {
+  if (value instanceof SafeHtml) return value.value;
+  if (value === null || value === undefined || value === false) return "";
+  if (Array.isArray(value)) return value.map((v) => render(v, false)).join("");
+  const text = String(value);
+  return escapeHtml(inUrl ? safeUrl(text) : text);
+}
+
+/**
+ * Tagged template for every piece of markup the app builds: interpolated values are escaped for
+ * text and quoted attributes, and values in address attributes lose unsafe schemes.
+ */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+  let out = strings[0] ?? "";
+  for (let i = 0; i < values.length; i++) {
+    out += render(values[i], URL_ATTRIBUTE.test(out)) + (strings[i + 1] ?? "");
+  }
+  return new SafeHtml(out);
+}
+
+/** Joins pieces of safe markup. */
+export function join(parts: readonly SafeHtml[], separator = ""): SafeHtml {
+  return new SafeHtml(parts.map((p) => p.value).join(separator));
+}
+
+export const EMPTY = new SafeHtml("");
+
+export interface SanitizeOptions {
+  /** Tags allowed in the result; defaults to simple inline formatting and lists. */
+  tags?: string[];
+  /** Attributes allowed in the result. */
+  attributes?: string[];
+}
+
+const INLINE_TAGS = ["b", "strong", "i", "em", "u", "s", "small", "br", "span", "p", "ul", "ol", "li", "a", "font", "sup", "sub", "mark", "h1", "h2", "h3", "h4", "h5", "h6", "div", "img", "table", "tr", "td", "th", "tbody", "thead"];
+const INLINE_ATTRIBUTES = ["href", "class", "src", "alt", "title", "color"];
+
+/** For the few backend fields that are markup by contract: no script, no event attributes. */
+export function sanitize(markup: unknown, options: SanitizeOptions = {}): SafeHtml {
+  const clean = DOMPurify.sanitize(String(markup ?? ""), {
+    ALLOWED_TAGS: options.tags ?? INLINE_TAGS,
+    ALLOWED_ATTR: options.attributes ?? INLINE_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+  });
+  return new SafeHtml(String(clean));
+}
+
+/** The one way markup enters the page. */
+export function setHtml(element: Element, markup: SafeHtml): void {
+  element.innerHTML = markup.value;
+}
+
+export function appendHtml(element: Element, markup: SafeHtml, where: InsertPosition = "beforeend"): void {
+  element.insertAdjacentHTML(where, markup.value);
+}

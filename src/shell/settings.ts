@@ -1,0 +1,42 @@
+/**
+ * Settings fixed into the app when it is built (.env, .env.<mode>); nothing changes them at run time.
+ * No host name, key or id of an outside service is written anywhere else in the code.
+ */
+const env = import.meta.env;
+
+function text(value: unknown, fallback = ""): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+const PRODUCTION_FOLDER = "/apps/veltrane";
+const TESTING_FOLDER = "/brontal_backend";
+
+/** The backend's root address for an environment; an unknown environment leaves it relative. */
+export function chooseBase(environment: string, productionOrigin: string, testingOrigin: string): string {
+  if (environment === "Testing") return testingOrigin + TESTING_FOLDER;
+  if (environment === "Production") return productionOrigin + PRODUCTION_FOLDER;
+  return "";
+}
+
+export const settings = {
+  env: text(env.VITE_ENV, "Production"),
+  productionOrigin: text(env.VITE_PRODUCTION_ORIGIN),
+  testingOrigin: text(env.VITE_TESTING_ORIGIN),
+  appVersion: text(env.VITE_APP_VERSION, "1.0.2"),
+};
+
+/** Root address of the backend chosen by `env`. */
+export const base = chooseBase(settings.env, settings.productionOrigin, settings.testingOrigin);
+
+/** The production backend's address, which some requests write out whatever `env` selects. */
+export const productionBase = settings.productionOrigin + PRODUCTION_FOLDER;
+
+/** Address of an endpoint file ("admin.php") under a backend root. */
+export function endpoint(file: string, root: string = base): string {
+  return `${root}/appcode/${file}`;
+}
+
+/** Address of a backend image file. */
+export function backendImage(file: string, root: string = base): string {
+  return `${root}/img/${file}`;
+}

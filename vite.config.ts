@@ -1,0 +1,87 @@
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { readFileSync, readdirSync } from "node:fs";
+import { resolve, basename, join } from "node:path";
+import { contentSecurityPolicy } from "./dev/build/csp.ts";
+import { expandFrame } from "./dev/build/frame.ts";
+
+const root = import.meta.dirname;
+
+/** Every screen is `src/<area>/screens/<name>.html` (or `src/variants/<set>/screens/`). */
+export function findScreens(): Map<string, string> {
+  const screens = new Map<string, string>();
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (entry.name.endsWith(".html") && basename(dir) === "screens") {
+        const name = entry.name.slice(0, -".html".length);
+        if (screens.has(name)) throw new Error(`two screens named ${name}`);
+        screens.set(name, path);
+      }
+    }
+  };
+  visit(resolve(root, "src"));
+  return screens;
+}
+
+/**
+ * Serves each screen's markup as if it stood at the project root, so the build writes a flat dist/
+ * and every screen opens every other one as "name.html".
+ */
+function flatScreens(screens: Map<string, string>, csp: string): Plugin {
+  const byId = new Map([...screens].map(([name, file]) => [resolve(root, `${name}.html`), file]));
+  return {
+    name: "flat-screens",
+    resolveId(id) {
+      const abs = id.startsWith(root) ? id : resolve(root, id.replace(/^\//, ""));
+      return byId.has(abs) ? abs : null;
+    },
+    load(id) {
+      const file = byId.get(id);
+      if (!file) return null;
+      this.addWatchFile(file);
+      return expandFrame(readFileSync(file, "utf8"), file);
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(markup) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${csp}">`;
+        return /<meta charset="utf-8">/i.test(markup)
+          ? markup.replace(/<meta charset="utf-8">/i, (m) => `${m}\n    ${meta}`)
+          : markup.replace(/<head>/i, (m) => `${m}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, "VITE_");
+  const screens = findScreens();
+  const csp = contentSecurityPolicy(env);
+  const input = Object.fromEntries([...screens.keys()].map((name) => [name, resolve(root, `${name}.html`)]));
+  return {
+    base: "./",
+    publicDir: false,
+    plugins: [flatScreens(screens, csp)],
+    build: {
+      outDir: "dist",
+      emptyOutDir: true,
+      target: "es2020",
+      cssCodeSplit: true,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        input,
+        output: {
+          // One chunk for the code every screen shares; screens keep only their own script.
+          advancedChunks: {
+            groups: [
+              { name: "swiper", test: /node_modules[\\/]swiper/ },
+              { name: "shared", test: /(node_modules|src[\\/](?!.*[\\/]screens[\\/]))/ },
+            ],
+          },
+        },
+      },
+    },
+  };
+});
+
