@@ -1,4 +1,6 @@
-/** Build-time includes for the page frame; filled in by the frame module. */
+import { expandFrame as expand } from "../../src/shell/frame/templates.ts";
+
+/** Build-time includes for the page frame. */
 export function expandFrame(markup: string, _file: string): string {
-  return markup;
+  return expand(markup);
 }

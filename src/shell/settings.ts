@@ -23,6 +23,7 @@ export const settings = {
   productionOrigin: text(env.VITE_PRODUCTION_ORIGIN),
   testingOrigin: text(env.VITE_TESTING_ORIGIN),
   appVersion: text(env.VITE_APP_VERSION, "1.0.2"),
+  chatOrigin: text(env.VITE_CHAT_ORIGIN, "https://api.whatsapp.com"),
 };
 
 /** Root address of the backend chosen by `env`. */

@@ -1,1 +1,3 @@
-import "../../platform/ui/base.css";
+import { startScreen } from "../shared-script.ts";
+
+void startScreen({ name: "index" });

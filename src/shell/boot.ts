@@ -1,0 +1,125 @@
+import { ops, installOps, resetOps, resetGlobals, script, callOp, hasOp, type Ops, type ReadyEntry } from "./script.ts";
+import { whenDeviceReady } from "../platform/device.ts";
+
+/**
+ * The shared script's body, in load order. Each entry names an operation of the registry:
+ * `run` entries act at load on the markup present then, `queue` entries become ready handlers,
+ * `device` entries device-ready listeners. An operation that no module registers is skipped.
+ */
+type BodyEntry = readonly ["run" | "queue" | "blocking" | "device", string];
+
+export const SHARED_BODY: readonly BodyEntry[] = [
+  ["run", "lookUpGlobals"],
+  ["blocking", "loadAdminPhone"],
+  ["run", "setSmartBasketDefault"],
+  ["queue", "onStartupReady"],
+  ["queue", "bindFavouriteToggle"],
+  ["queue", "bindWishlistTrash"],
+  ["run", "bindCouponForm"],
+  ["run", "bindAccountForms"],
+  ["run", "bindRegistrationForms"],
+  ["device", "buildCategoryMenu"],
+  ["run", "bindReferEarn"],
+  ["device", "onDeviceReady"],
+  ["queue", "bindForgotPassword"],
+  ["queue", "loadDeliveryCharge"],
+  ["queue", "bindOpenAllProductTile"],
+  ["run", "bindFiltersForm"],
+  ["queue", "bindReviewForm"],
+  ["queue", "bindCheckoutForm"],
+  ["queue", "bindComplaintForm"],
+  ["queue", "bindShareAppLink"],
+  ["queue", "bindQuantitySteppers"],
+  ["run", "bindSearchField"],
+  ["run", "buildPaymentOptions"],
+  ["run", "bindImageZoom"],
+];
+
+/** What a screen's own scripts contribute, either before or after the shared script. */
+export interface ScreenScript {
+  /** Operations the script defines; after the shared script they replace the shared ones. */
+  ops?: Partial<Ops>;
+  /** Work the script does when it runs (before the markup-ready handlers). */
+  run?: () => void;
+  /** Ready handlers the script queues. */
+  ready?: ReadyEntry[];
+  /** Device-ready listeners the script adds. */
+  deviceReady?: { name: string; run: () => unknown }[];
+}
+
+export interface Screen {
+  name: string;
+  /** Whether the screen loads the shared script in its body (default), in its head, or not at all. */
+  shared?: "body" | "head" | "none";
+  before?: ScreenScript;
+  after?: ScreenScript;
+  /** Work started by the page's load event (after every ready handler). */
+  pageLoad?: () => unknown;
+}
+
+function runScreenScript(part: ScreenScript | undefined): void {
+  if (!part) return;
+  installOps(part.ops);
+  part.run?.();
+  for (const entry of part.ready ?? []) script.readyQueue.push(entry);
+  for (const entry of part.deviceReady ?? []) script.deviceReady.push(entry);
+}
+
+function runSharedBody(root: ParentNode): void {
+  script.root = root;
+  // The shared definitions replace what the screen's earlier scripts defined under the same names.
+  const before = { ...ops };
+  resetOps();
+  for (const key of Object.keys(before) as (keyof Ops)[]) if (!hasOp(key)) installOps({ [key]: before[key] } as Partial<Ops>);
+  for (const [kind, name] of SHARED_BODY) {
+    if (kind === "run") callOp(name, root);
+    else if (kind === "device") script.deviceReady.push({ name, run: () => callOp(name) });
+    else script.readyQueue.push({ name, run: () => callOp(name), blocking: kind === "blocking" });
+  }
+}
+
+function onPageLoad(run: () => void): void {
+  if (document.readyState === "complete") window.setTimeout(run, 0);
+  else window.addEventListener("load", run, { once: true });
+}
+
+/** Marks the end of the ready handlers, which the bench reads. */
+export const READY_MARK = "screen-ready";
+
+/**
+ * Loads a screen in the order the shared script and the screen's scripts would run in the page:
+ * earlier scripts, the shared body, later scripts, the ready handlers once the markup is in place,
+ * the page's load work, and the device-ready listeners.
+ */
+export async function boot(screen: Screen): Promise<void> {
+  resetGlobals();
+  script.readyQueue = [];
+  script.deviceReady = [];
+  runScreenScript(screen.before);
+  const mode = screen.shared ?? "body";
+  if (mode !== "none") runSharedBody(mode === "head" ? document.createDocumentFragment() : document);
+  script.root = document;
+  runScreenScript(screen.after);
+
+  for (const entry of script.readyQueue) {
+    try {
+      const result = entry.run();
+      if (entry.blocking) await result;
+    } catch (error) {
+      // One failing handler must not keep the rest of the screen from starting.
+      console.error(`ready handler ${entry.name} failed`, error);
+    }
+  }
+  performance.mark(READY_MARK);
+
+  if (screen.pageLoad) onPageLoad(() => void screen.pageLoad?.());
+  whenDeviceReady(() => {
+    for (const listener of script.deviceReady) {
+      try {
+        listener.run();
+      } catch (error) {
+        console.error(`device-ready listener ${listener.name} failed`, error);
+      }
+    }
+  });
+}

@@ -1,0 +1,90 @@
+/**
+ * The page frame, written once: screens place `<vt-header>`, `<vt-footer>`, `<vt-total-strip>` and
+ * `<vt-side-menu>` in their markup and the build replaces them with this markup, so every screen
+ * paints its frame without script. Attribute values come from our own screen files.
+ */
+export type FrameAttributes = Record<string, string | undefined>;
+
+const esc = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+
+const ICON = {
+  back: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  cart: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3 4h2l2.4 10.2a1.5 1.5 0 0 0 1.5 1.1h8.6a1.5 1.5 0 0 0 1.4-1l2-6.3H6.2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="9.5" cy="19.5" r="1.4" fill="currentColor"/><circle cx="17" cy="19.5" r="1.4" fill="currentColor"/></svg>',
+  home: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 11 12 4l8 7v8.5a.5.5 0 0 1-.5.5H15v-6H9v6H4.5a.5.5 0 0 1-.5-.5z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/></svg>',
+  order: '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="5" y="3.5" width="14" height="17" rx="2" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
+  grid: '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="4" y="4" width="6.5" height="6.5" rx="1.5" fill="none" stroke="currentColor" stroke-width="1.8"/><rect x="13.5" y="4" width="6.5" height="6.5" rx="1.5" fill="none" stroke="currentColor" stroke-width="1.8"/><rect x="4" y="13.5" width="6.5" height="6.5" rx="1.5" fill="none" stroke="currentColor" stroke-width="1.8"/><rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1.5" fill="none" stroke="currentColor" stroke-width="1.8"/></svg>',
+  menu: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 7h16M4 12h16M4 17h16" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+};
+
+/** Header: back button (or the menu opener), title, optional call slot, cart button. */
+export function header(a: FrameAttributes): string {
+  const back = a.menu !== undefined
+    ? `<button type="button" class="header-btn menu-opener" data-action="openSideMenu" aria-label="Menu">${ICON.menu}</button>`
+    : `<button type="button" class="header-btn back-btn" data-action="${esc(a.back ?? "goBack")}" aria-label="Back">${ICON.back}</button>`;
+  const title = a.logo !== undefined
+    ? `<img class="app-logo" src="img/Veltranelogo.png" alt="${esc(a.title ?? "Veltrane")}" width="120" height="32">`
+    : `<h1 class="app-title">${esc(a.title ?? "")}</h1>`;
+  const call = a.call !== undefined ? '<span class="admin_call"></span>' : "";
+  const cart = a["no-cart"] !== undefined ? "" : `<a class="header-btn cart-btn" href="cart.html" aria-label="Cart">${ICON.cart}</a>`;
+  return `<header class="app-header">${back}${title}<span class="header-actions">${call}${cart}</span></header>`;
+}
+
+/**
+ * Footer tab bar. `badge`: "hidden" (starts hidden), "zero" (starts showing 0) or "none"
+ * (no badge at all); `chat` adds the shop-phone chat slot.
+ */
+export function footer(a: FrameAttributes): string {
+  const badgeMode = a.badge ?? "hidden";
+  const badge =
+    badgeMode === "none"
+      ? ""
+      : `<span class="cart-badge"${badgeMode === "zero" ? "" : ' style="display:none"'}>${badgeMode === "zero" ? "0" : ""}</span>`;
+  const chat = a.chat !== undefined ? '<span class="adminmobile tab"></span>' : "";
+  const active = a.active ?? "";
+  const tab = (name: string, href: string, icon: string, label: string) =>
+    `<a class="tab${active === name ? " active" : ""}" href="${href}">${icon}<span>${label}</span></a>`;
+  return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${tab("order", "order.html", ICON.order, "Order")}<a class="tab tab-cart cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}${badge}</a>${tab("categories", "categories.html", ICON.grid, "Categories")}${chat}</nav>`;
+}
+
+/** The cart total strip, hidden until the cart has a total. */
+export function totalStrip(): string {
+  return '<a class="b-f-total hide" href="cart.html"></a>';
+}
+
+/** The home's side menu with its guest and logged-in groups and the category drawer. */
+export function sideMenu(): string {
+  const item = (href: string, label: string, cls = "") => `<li class="${cls}"><a href="${href}">${label}</a></li>`;
+  return `<dialog id="slide-out" class="side-nav" aria-label="Menu"><ul>
+${item("login.html", "Login", "hideonlogin")}${item("register.html", "Sign Up", "hideonlogin")}
+<li class="user-view"><img class="profile-pic" src="img/boy1.png" alt="" width="56" height="56"><h3 class="profile-name">Welcome, User</h3></li>
+${item("index.html", "Home", "profile")}${item("about.html", "About Us", "profile")}
+${item("profile.html", "My Account", "showonlogin")}${item("wallet.html", "Wallet", "showonlogin")}${item("order.html", "My Orders", "showonlogin")}${item("wishlist.html", "Wishlist", "showonlogin")}
+${item("offer.html", "Offers")}
+<li class="showonlogin" id="connectToWhatsapp"></li>
+<li id="referToWhatsapp"><a href="#" data-action="referToWhatsapp">Refer</a></li>
+${item("search_location.html", "Search Pincode")}${item("faq.html", "Support &amp; Help")}${item("wholesale.html", "Complain and Query")}
+<li class="logout-link showonlogin"><a href="#" data-action="logout">Logout</a></li>
+</ul>
+<div id="mySidenav" class="sidenav"><a href="#" class="closebtn" data-action="closeNav">Main Menu / Shop By Category</a>
+<details><summary>Fruils &amp; Vegetables</summary><ul><li>All Fruits &amp; Vegetables</li><li>Fresh Vegetables</li><li>Vegetables</li><li>Fresh Herbs</li><li>Fresh Fruits</li></ul></details></div>
+</dialog>`;
+}
+
+const PIECES: Record<string, (a: FrameAttributes) => string> = {
+  "vt-header": header,
+  "vt-footer": footer,
+  "vt-total-strip": totalStrip,
+  "vt-side-menu": sideMenu,
+};
+
+/** Replaces the frame placeholders of a screen's markup. */
+export function expandFrame(markup: string): string {
+  return markup.replace(/<(vt-[a-z-]+)([^>]*)>\s*<\/\1>/g, (whole, tag: string, attrText: string) => {
+    const piece = PIECES[tag];
+    if (!piece) throw new Error(`unknown frame piece <${tag}>`);
+    const attributes: FrameAttributes = {};
+    for (const m of attrText.matchAll(/([a-z-]+)(?:="([^"]*)")?/g)) attributes[m[1] as string] = m[2] ?? "";
+    return piece(attributes);
+  });
+}

@@ -1,0 +1,15 @@
+/**
+ * The shared script every screen loads: importing it registers the shared operations of every
+ * area. A screen module imports this, then calls `startScreen` with its own declarations.
+ */
+import "../platform/ui/base.css";
+import "./frame/frame.css";
+import "./startup.ts";
+import "./core-ops.ts";
+import { boot, type Screen } from "./boot.ts";
+import { bindActions } from "./actions.ts";
+
+export function startScreen(screen: Screen): Promise<void> {
+  bindActions();
+  return boot(screen);
+}

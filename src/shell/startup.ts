@@ -1,0 +1,206 @@
+import { defineOps, ops, globals, callOp } from "./script.ts";
+import { onTap, mainContainer } from "../platform/ui/delegate.ts";
+import { local, session, readArray, writeJson } from "../platform/stores.ts";
+import { html, setHtml, type SafeHtml } from "../platform/html.ts";
+import { host } from "../platform/host.ts";
+import { formJson, field } from "./requests.ts";
+import { hideAllLoaders } from "./loader.ts";
+import { decimalOr0, shortest } from "./numbers.ts";
+import { settings } from "./settings.ts";
+import type { CartItem, FavouriteItem } from "./types.ts";
+
+declare module "./script.ts" {
+  interface Ops {
+    lookUpGlobals(root: ParentNode): void;
+    loadAdminPhone(): Promise<void>;
+    setSmartBasketDefault(): void;
+    onStartupReady(): void;
+    loadDeliveryCharge(): Promise<void>;
+    bindOpenAllProductTile(): void;
+    updateCartBadge(): void;
+    cartTotalBar(total: number): void;
+    /** The Re-1 step of the start-up handler (the Re-1 store rule fills it). */
+    startupRe(total: number | null): void;
+  }
+}
+
+/** The shop's phone goes into links only when it is a phone number. */
+const PHONE = /^\+?\d+$/;
+
+/** The chat order link of the footer, built from the shop's phone. */
+export function whatsappOrderLink(phone: string): SafeHtml {
+  const address = `${settings.chatOrigin}/send?phone=+91${phone}+&text=Hi,%20I%20would%20like%20to%20Order%20from%20whatsapp..`;
+  return html`<a href="${address}" target="_blank" rel="noopener" title="Contact Us On WhatsApp" class="whatsapplink hideweb"><img src="img/whatsapp.svg" alt="" width="26" height="26"></a><span class="footer-label">Order</span>`;
+}
+
+function callLink(phone: string): SafeHtml {
+  return html`<a href="${`tel:+91${phone}`}" class="call-link" aria-label="Call us"><img src="img/phone.svg" alt="" width="22" height="22"></a>`;
+}
+
+function lookUpGlobals(root: ParentNode): void {
+  globals.cartBadge = root.querySelector<HTMLElement>(".cart-badge-container .cart-badge");
+}
+
+async function loadAdminPhone(): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await formJson("admin.php");
+  } catch {
+    return;
+  }
+  const first = Array.isArray(answer) ? (answer[0] as unknown) : undefined;
+  if (first === undefined) return;
+  const phone = String(field(first, "Phone") ?? "");
+  local.set("admin_phone", phone);
+  if (!PHONE.test(phone)) return;
+  for (const slot of document.querySelectorAll(".admin_call")) setHtml(slot, callLink(phone));
+  for (const slot of document.querySelectorAll(".adminmobile")) setHtml(slot, whatsappOrderLink(phone));
+}
+
+function setSmartBasketDefault(): void {
+  if (session.get("smartBasket") === null) {
+    writeJson(session, "smartBasket", { category_code: "all", category_name: "All" });
+  }
+}
+
+/** Sum of price x quantity over the lines, both read as decimals. */
+export function cartSum(lines: readonly CartItem[]): number {
+  return lines.reduce((sum, line) => sum + decimalOr0(line.product_price) * decimalOr0(line.product_quantity), 0);
+}
+
+function cartTotalBar(total: number): void {
+  if (!(total > 0)) return;
+  for (const strip of document.querySelectorAll(".b-f-total")) {
+    strip.classList.remove("hide");
+    strip.textContent = `Total Price: ${shortest(total)}`;
+  }
+}
+
+function loadReSettings(): void {
+  formJson("get_re.php").then(
+    (answer) => {
+      local.set("re_amount", String(field(answer, "amount") ?? ""));
+      local.set("re_text_f", String(field(answer, "text") ?? ""));
+      local.set("re_text1", String(field(answer, "text1") ?? ""));
+    },
+    () => undefined,
+  );
+}
+
+function onStartupReady(): void {
+  loadReSettings();
+  if (local.has("shopping-cart-items")) {
+    // A stored text that is not a list counts as an empty cart, so a corrupted store never stops a screen.
+    globals.shopping_cart = readArray<CartItem>(local, "shopping-cart-items");
+    const total = cartSum(globals.shopping_cart);
+    ops.cartTotalBar(total);
+    callOp("startupRe", total);
+  } else {
+    local.set("one_store", "0");
+    callOp("startupRe", null);
+  }
+  if (local.has("favourite-items")) globals.favourite_items = readArray<FavouriteItem>(local, "favourite-items");
+  if (globals.shopping_cart.length > 0) ops.updateCartBadge();
+  bindStartupTaps();
+}
+
+function open(screen: string): void {
+  host.open(screen);
+}
+
+function bindStartupTaps(): void {
+  const main = mainContainer();
+  const attr = (el: HTMLElement, name: string) => el.getAttribute(name) ?? "";
+  onTap(main, ".spc", (el) => {
+    local.set("spacial_id", attr(el, "data-id"));
+    local.set("spacial_name", attr(el, "data-name"));
+    open("spacial-product");
+  });
+  onTap(main, ".sale_offer", (el) => {
+    local.set("sale_id", attr(el, "data-id"));
+    open("offer-product");
+  });
+  onTap(main, ".product_category", (el) => callOp("openCategoryScreen", el));
+  onTap(
+    main,
+    ".category",
+    (el) => {
+      local.set("img_size", attr(el, "data-img_size"));
+      local.set("cat_id", attr(el, "data-id"));
+      local.set("cat_name", attr(el, "data-name"));
+      local.set("cat_code", attr(el, "data-code"));
+      open("product");
+    },
+    { preventDefault: true },
+  );
+  onTap(main, ".categories-item .thumbnail", (el) => callOp("openCategoryThumbnail", el));
+  onTap(document.body, ".continue-shopping", () => open("index"), { preventDefault: true });
+  onTap(
+    main,
+    ".order_detail",
+    (el) => {
+      local.set("order_id", attr(el, "data-id"));
+      open("order-details");
+    },
+    { preventDefault: true },
+  );
+  onTap(main, ".cancel_order", (el) => callOp("confirmCancelOrder", el));
+  onTap(main, ".reorder_this", () => undefined, { preventDefault: true });
+  onTap(main, ".outter-addtocart-image", (el) => callOp("addFromCardImage", el));
+  onTap(main, ".cart-options #addToCartInner", (el) => callOp("addFromInnerControl", el));
+  onTap(main, ".outter-controls .plus-quan", (el) => callOp("outerQuantityPlus", el));
+  onTap(main, ".outter-controls .minus-quan", (el) => callOp("outerQuantityMinus", el));
+  onTap(main, ".cart-quan-plus", (el) => callOp("cartLinePlus", el));
+  onTap(main, ".cart-quan-minus", (el) => callOp("cartLineMinus", el));
+  onTap(document.body, ".reorder_all", (el) => callOp("reorderAllItems", el));
+  onTap(document.body, ".view_map", (el) => callOp("reorderMapItems", el));
+}
+
+async function loadDeliveryCharge(): Promise<void> {
+  try {
+    const answer = await formJson("fetch_delivery_charge.php");
+    local.set("delivery_ch", String(field(answer, "delivery_charge") ?? ""));
+    local.set("charged_order_amt", String(field(answer, "charged_order_amount") ?? ""));
+    console.log(answer);
+  } catch (error) {
+    console.log(error);
+  } finally {
+    hideAllLoaders();
+  }
+}
+
+function bindOpenAllProductTile(): void {
+  onTap(
+    mainContainer(),
+    ".all_product",
+    (el) => {
+      local.set("product_code", el.getAttribute("data-code") ?? "");
+      local.set("product_name", el.getAttribute("data-name") ?? "");
+      open("product");
+    },
+    { preventDefault: true },
+  );
+}
+
+function updateCartBadge(): void {
+  globals.cartCount = globals.shopping_cart.length;
+  const badge = globals.cartBadge;
+  if (!badge) return;
+  if (globals.cartCount !== 0) {
+    badge.textContent = String(globals.cartCount);
+    badge.style.display = "flex";
+  } else {
+    badge.style.display = "none";
+  }
+}
+
+defineOps({
+  lookUpGlobals,
+  loadAdminPhone,
+  setSmartBasketDefault,
+  onStartupReady,
+  loadDeliveryCharge,
+  bindOpenAllProductTile,
+  updateCartBadge,
+  cartTotalBar,
+});
