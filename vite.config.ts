@@ -54,6 +54,19 @@ function flatScreens(screens: Map<string, string>, csp: string): Plugin {
   };
 }
 
+/** Copies the local images into dist/img, where every screen refers to them. */
+function localImages(): Plugin {
+  const dir = resolve(root, "img");
+  return {
+    name: "local-images",
+    generateBundle() {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        if (entry.isFile()) this.emitFile({ type: "asset", fileName: `img/${entry.name}`, source: readFileSync(join(dir, entry.name)) });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");
   const screens = findScreens();
@@ -62,7 +75,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [flatScreens(screens, csp)],
+    plugins: [flatScreens(screens, csp), localImages()],
     build: {
       outDir: "dist",
       emptyOutDir: true,
