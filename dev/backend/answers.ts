@@ -1,0 +1,68 @@
+/** A one-off answer set by a test for an endpoint; used before the endpoint's own handler. */
+export interface AnswerSpec {
+  endpoint: string;
+  /** HTTP status; 200 when absent. */
+  status?: number;
+  /** A string is sent as it is; any other value JSON-encoded. */
+  body?: unknown;
+  contentType?: string;
+  /** Milliseconds to wait before answering; alone it delays the normal answer. */
+  delay?: number;
+  /** How many requests it answers; 1 when absent. */
+  times?: number;
+}
+
+interface Queued {
+  spec: AnswerSpec;
+  left: number;
+}
+
+/** `endpoint` names may be written with or without the "appcode/" folder. */
+export function endpointName(name: string): string {
+  return name.replace(/^\/+/, "").replace(/^appcode\//, "");
+}
+
+export function validAnswerSpec(value: unknown): AnswerSpec | string {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return "an answer must be a JSON object";
+  const spec = value as Record<string, unknown>;
+  if (typeof spec.endpoint !== "string" || !spec.endpoint) return "endpoint must be a file name such as admin.php";
+  for (const key of ["status", "delay", "times"] as const) {
+    const n = spec[key];
+    if (n !== undefined && (typeof n !== "number" || !Number.isInteger(n) || n < 0)) return `${key} must be a whole number`;
+  }
+  if (spec.times === 0) return "times must be 1 or more";
+  if (spec.status !== undefined && ((spec.status as number) < 100 || (spec.status as number) > 599)) return "status must be an HTTP status";
+  if (spec.contentType !== undefined && typeof spec.contentType !== "string") return "contentType must be a text";
+  return { ...(spec as unknown as AnswerSpec), endpoint: endpointName(spec.endpoint) };
+}
+
+/** Whether the answer replaces the handler (a status or a body) or only delays it. */
+export function replacesHandler(spec: AnswerSpec): boolean {
+  return spec.status !== undefined || spec.body !== undefined;
+}
+
+export class AnswerQueue {
+  private readonly queues = new Map<string, Queued[]>();
+
+  add(spec: AnswerSpec): void {
+    const name = endpointName(spec.endpoint);
+    const list = this.queues.get(name) ?? [];
+    list.push({ spec: { ...spec, endpoint: name }, left: spec.times ?? 1 });
+    this.queues.set(name, list);
+  }
+
+  /** Takes one use of the oldest answer queued for the endpoint. */
+  take(endpoint: string): AnswerSpec | undefined {
+    const list = this.queues.get(endpoint);
+    const first = list?.[0];
+    if (!list || !first) return undefined;
+    first.left -= 1;
+    if (first.left <= 0) list.shift();
+    if (!list.length) this.queues.delete(endpoint);
+    return first.spec;
+  }
+
+  clear(): void {
+    this.queues.clear();
+  }
+}

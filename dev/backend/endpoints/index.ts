@@ -1,0 +1,18 @@
+import type { Endpoint, EndpointModule } from "../types.ts";
+import { shell } from "./shell.ts";
+
+/** Every module's endpoints under one table; a file name may be claimed by one module only. */
+const modules: EndpointModule[] = [shell];
+
+function assemble(list: readonly EndpointModule[]): ReadonlyMap<string, Endpoint> {
+  const table = new Map<string, Endpoint>();
+  for (const module of list) {
+    for (const [file, endpoint] of Object.entries(module)) {
+      if (table.has(file)) throw new Error(`endpoint ${file} is defined twice`);
+      table.set(file, endpoint);
+    }
+  }
+  return table;
+}
+
+export const endpoints = assemble(modules);

@@ -1,0 +1,138 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { createBackend, type Backend } from "../dev/backend/server.ts";
+import type { AnswerSpec } from "../dev/backend/answers.ts";
+import type { RecordedRequest } from "../dev/backend/log.ts";
+import type { BackendState } from "../dev/backend/state.ts";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+export type AnswerOptions = Omit<AnswerSpec, "endpoint">;
+
+/** The stand-in backend of the worker, as a test sees it; it is reset before every test. */
+export interface BackendHelpers {
+  readonly url: string;
+  /** Live state: change it to set up a case, read it to see what the app changed. */
+  readonly state: BackendState;
+  /** Recorded `appcode/` requests, oldest first; only those of one endpoint when named. */
+  requests(endpoint?: string): RecordedRequest[];
+  /** Waits until the endpoint has been requested `count` times (default 1); returns its requests. */
+  waitForRequest(endpoint: string, options?: { count?: number; timeout?: number }): Promise<RecordedRequest[]>;
+  clear(): void;
+  /** A one-off answer for the endpoint ("admin.php"), used before its handler. */
+  answer(endpoint: string, options?: AnswerOptions): void;
+  patchState(patch: Record<string, unknown>): void;
+  reset(): void;
+}
+
+export interface PageIssue {
+  kind: "console" | "pageerror" | "csp";
+  text: string;
+}
+
+/** Console errors, uncaught page errors and CSP violations of the test's page. */
+export interface PageIssues {
+  readonly list: PageIssue[];
+  /** Fails the test when anything was collected (optionally ignoring texts that match). */
+  expectNone(ignore?: RegExp): void;
+}
+
+interface WorkerFixtures {
+  /** The folder the backend serves the app from, relative to the repo; "dist" unless a file says otherwise. */
+  distDir: string;
+  backendServer: Backend;
+}
+
+interface TestFixtures {
+  backend: BackendHelpers;
+  pageIssues: PageIssues;
+}
+
+const CSP_TAG = "[csp-violation]";
+
+async function collectIssues(page: Page): Promise<PageIssues> {
+  const list: PageIssue[] = [];
+  await page.addInitScript((tag) => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      console.error(`${tag} ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  }, CSP_TAG);
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    const where = message.location().url;
+    // The browser asks for a favicon by itself; its 404 is not the page's doing.
+    if (where.endsWith("/favicon.ico")) return;
+    const text = message.text().startsWith("Failed to load resource") && where ? `${message.text()}: ${where}` : message.text();
+    if (text.startsWith(CSP_TAG)) list.push({ kind: "csp", text: text.slice(CSP_TAG.length + 1) });
+    else list.push({ kind: text.includes("Content Security Policy") ? "csp" : "console", text });
+  });
+  page.on("pageerror", (error) => list.push({ kind: "pageerror", text: String(error) }));
+  return {
+    list,
+    expectNone(ignore) {
+      expect(list.filter((issue) => !ignore?.test(issue.text))).toEqual([]);
+    },
+  };
+}
+
+/** Starts a backend serving `distDir` (relative to the repo); dist/ must have been built. */
+export async function startBackend(distDir = "dist"): Promise<Backend> {
+  const dist = path.resolve(ROOT, distDir);
+  if (!existsSync(path.join(dist, "index.html"))) {
+    throw new Error(`${dist}/index.html is missing: run \`npm run build:local\` before the browser tests`);
+  }
+  return createBackend({ distDir: dist, imgDir: path.join(ROOT, "img"), port: 0 });
+}
+
+function helpers(server: Backend): BackendHelpers {
+  return {
+    url: server.url,
+    get state() {
+      return server.state;
+    },
+    requests: (endpoint) => server.requests(endpoint),
+    async waitForRequest(endpoint, { count = 1, timeout = 5_000 } = {}) {
+      await expect
+        .poll(() => server.requests(endpoint).length, { timeout, message: `waiting for ${count} request(s) to ${endpoint}` })
+        .toBeGreaterThanOrEqual(count);
+      return server.requests(endpoint);
+    },
+    clear: () => server.clearRequests(),
+    answer: (endpoint, options = {}) => server.answer({ ...options, endpoint }),
+    patchState: (patch) => server.patchState(patch),
+    reset: () => server.reset(),
+  };
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  distDir: ["dist", { scope: "worker", option: true }],
+
+  backendServer: [
+    async ({ distDir }, use) => {
+      const server = await startBackend(distDir);
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+
+  baseURL: async ({ backendServer }, use) => {
+    await use(backendServer.url);
+  },
+
+  backend: [
+    async ({ backendServer }, use) => {
+      backendServer.reset();
+      await use(helpers(backendServer));
+    },
+    { auto: true },
+  ],
+
+  pageIssues: async ({ page }, use) => {
+    await use(await collectIssues(page));
+  },
+});
+
+export { expect };

@@ -1,0 +1,49 @@
+import { defineConfig } from "@playwright/test";
+import { accessSync, constants } from "node:fs";
+import { availableParallelism } from "node:os";
+import path from "node:path";
+
+/** Debian's chromium: CHROMIUM_PATH, else the `chromium` found on PATH, as a full path. */
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, "chromium");
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  return undefined;
+}
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  timeout: 20_000,
+  retries: 0,
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  // Playwright empties its output folder at start; a folder of its own keeps the unit report.
+  outputDir: "test-results/e2e-artifacts",
+  use: {
+    headless: true,
+    viewport: { width: 412, height: 823 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+  },
+});
