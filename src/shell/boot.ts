@@ -10,6 +10,7 @@ type BodyEntry = readonly ["run" | "queue" | "blocking" | "device", string];
 
 export const SHARED_BODY: readonly BodyEntry[] = [
   ["run", "lookUpGlobals"],
+  ["run", "showLoginItems"],
   ["blocking", "loadAdminPhone"],
   ["run", "setSmartBasketDefault"],
   ["queue", "onStartupReady"],

@@ -6,6 +6,7 @@ import "../platform/ui/base.css";
 import "./frame/frame.css";
 import "./startup.ts";
 import "./core-ops.ts";
+import "../account/session.ts";
 import { boot, type Screen } from "./boot.ts";
 import { bindActions } from "./actions.ts";
 

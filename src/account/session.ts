@@ -1,0 +1,35 @@
+/**
+ * The login state as every screen sees it: the side menu's guest items (`hideonlogin`) and
+ * logged-in items (`showonlogin`), and logging out from its Logout item (`logout-link`).
+ */
+import "./session.css";
+import { defineOps, ops } from "../shell/script.ts";
+import { local } from "../platform/stores.ts";
+import { host } from "../platform/host.ts";
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    /** Marks the page as a guest's or a logged-in shopper's; the stylesheet shows the matching items. */
+    showLoginItems(root?: ParentNode): void;
+    logout(control?: HTMLElement, event?: Event): void;
+  }
+}
+
+/** What a login writes; the cart, `checkphone` and every other key stay. */
+export const LOGIN_KEYS = ["login", "username", "loginStatus", "userDetails"] as const;
+
+// The mark sits on the document element, so it holds for menu markup that arrives after the body
+// ran (screens that load the shared script in their head) as for markup present at load.
+function showLoginItems(): void {
+  document.documentElement.dataset.login = ops.checkLogin() ? "in" : "out";
+}
+
+function logout(): void {
+  for (const key of LOGIN_KEYS) local.remove(key);
+  // A Re-1 grant belongs to the shopper who earned it.
+  local.set("one_store", "0");
+  ops.showLoginItems(document);
+  host.open("index");
+}
+
+defineOps({ showLoginItems, logout });
