@@ -24,6 +24,8 @@ export const settings = {
   testingOrigin: text(env.VITE_TESTING_ORIGIN),
   appVersion: text(env.VITE_APP_VERSION, "1.0.2"),
   chatOrigin: text(env.VITE_CHAT_ORIGIN, "https://api.whatsapp.com"),
+  /** The payment gateway's key id (the order checkout and the wallet top-up). */
+  gatewayKeyId: text(env.VITE_GATEWAY_KEY_ID),
 };
 
 /** Root address of the backend chosen by `env`. */
