@@ -17,16 +17,23 @@ const ICON = {
   menu: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 7h16M4 12h16M4 17h16" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
 };
 
-/** Header: back button (or the menu opener), title, optional call slot, cart button. */
+/** Header: back button (or the menu opener; none with `no-back`), title, optional call slot, cart button. */
 export function header(a: FrameAttributes): string {
   const back = a.menu !== undefined
     ? `<button type="button" class="header-btn menu-opener" data-action="openSideMenu" aria-label="Menu">${ICON.menu}</button>`
-    : `<button type="button" class="header-btn back-btn" data-action="${esc(a.back ?? "goBack")}" aria-label="Back">${ICON.back}</button>`;
+    : a["no-back"] !== undefined
+      ? ""
+      : `<button type="button" class="header-btn back-btn" data-action="${esc(a.back ?? "goBack")}" aria-label="Back">${ICON.back}</button>`;
   const title = a.logo !== undefined
     ? `<img class="app-logo" src="img/Veltranelogo.png" alt="${esc(a.title ?? "Veltrane")}" width="120" height="32">`
     : `<h1 class="app-title">${esc(a.title ?? "")}</h1>`;
   const call = a.call !== undefined ? '<span class="admin_call"></span>' : "";
-  const cart = a["no-cart"] !== undefined ? "" : `<a class="header-btn cart-btn" href="cart.html" aria-label="Cart">${ICON.cart}</a>`;
+  // `inert-cart`: the cart icon without a link (a screen whose cart button leads nowhere).
+  const cart = a["no-cart"] !== undefined
+    ? ""
+    : a["inert-cart"] !== undefined
+      ? `<span class="header-btn cart-btn" aria-hidden="true">${ICON.cart}</span>`
+      : `<a class="header-btn cart-btn" href="cart.html" aria-label="Cart">${ICON.cart}</a>`;
   return `<header class="app-header">${back}${title}<span class="header-actions">${call}${cart}</span></header>`;
 }
 
