@@ -26,6 +26,8 @@ export const settings = {
   chatOrigin: text(env.VITE_CHAT_ORIGIN, "https://api.whatsapp.com"),
   /** The payment gateway's key id (the order checkout and the wallet top-up). */
   gatewayKeyId: text(env.VITE_GATEWAY_KEY_ID),
+  /** The app's store listing, sent with the share texts. */
+  storeListingLink: text(env.VITE_STORE_LISTING_LINK),
 };
 
 /** Root address of the backend chosen by `env`. */
