@@ -1,0 +1,117 @@
+import { globals } from "../shell/script.ts";
+import { dialogs } from "../platform/dialogs.ts";
+import { cartCountOf, discountPercent, readsAsZero, showsMrp } from "./product-record.ts";
+
+/**
+ * The size switch and the add-button stock test for products drawn with an in-card size select
+ * and stepper. The quick-add sheet has its own switch (quick-add-sheet.ts); `changeSize` of a
+ * screen picks between them by where the select stands.
+ */
+
+/** Where a card layout keeps the parts a size switch brings in line; parts it lacks are left out. */
+export interface CardLayout {
+  /** The element around one product's controls (the switch acts only inside it). */
+  scope: string;
+  /** The price display and the text before the price. */
+  price?: string;
+  pricePrefix?: string;
+  /** The MRP line ("Rs." and the MRP) and the discount badge ("n% Off"). */
+  mrp?: string;
+  badge?: string;
+  /** The add button and the stepper around the count. */
+  add?: string;
+  stepper?: string;
+  count?: string;
+}
+
+export const STOCK_ALERT = "Sorry Quantity is not Available!";
+
+const attr = (el: Element | null | undefined, name: string): string => el?.getAttribute(name) ?? "";
+
+/** The pack that a size select's chosen option describes. */
+export function chosenPack(select: HTMLSelectElement | HTMLInputElement) {
+  const option = select instanceof HTMLSelectElement ? (select.selectedOptions[0] ?? null) : select;
+  return {
+    option,
+    size: option ? ((option as HTMLOptionElement | HTMLInputElement).value ?? "") : "",
+    price: attr(option, "price-new"),
+    mrp: attr(option, "mrp-new"),
+    weight: attr(option, "data-weight"),
+    stock: option?.hasAttribute("data-av_qt") ? attr(option, "data-av_qt") : undefined,
+    cartCount: option?.hasAttribute("data-cquan") ? attr(option, "data-cquan") : undefined,
+    code: attr(option, "data-product_code"),
+  };
+}
+
+function setPackData(el: Element, pack: ReturnType<typeof chosenPack>): void {
+  el.setAttribute("data-price", pack.price);
+  el.setAttribute("data-mrp", pack.mrp);
+  el.setAttribute("data-size", pack.size);
+  if (pack.stock !== undefined) el.setAttribute("data-av_qt", pack.stock);
+}
+
+/** The in-card size switch: price, MRP and badge, button data, stepper and count follow the pack. */
+export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, layout: CardLayout): void {
+  const scope = select.closest(layout.scope);
+  if (!scope) return;
+  const pack = chosenPack(select);
+  const find = (selector: string | undefined) => (selector ? scope.querySelector<HTMLElement>(selector) : null);
+  const price = find(layout.price);
+  if (price) price.textContent = `${layout.pricePrefix ?? "Rs. "}${pack.price}`;
+
+  const mrp = find(layout.mrp);
+  if (mrp) {
+    mrp.textContent = `Rs.${pack.mrp}`;
+    mrp.classList.toggle("hide", !showsMrp(pack.mrp, pack.price));
+  }
+  const badge = find(layout.badge);
+  if (badge) {
+    const n = discountPercent(pack.mrp, pack.price);
+    badge.textContent = `${n}% Off`;
+    badge.classList.toggle("hide", n === 0);
+  }
+
+  const add = find(layout.add);
+  const stepper = find(layout.stepper);
+  const code = pack.code || attr(add, "data-code");
+  const inCart = pack.cartCount !== undefined ? Number.parseInt(pack.cartCount, 10) || 0 : cartCountOf(globals.shopping_cart, code, pack.size);
+  if (add) {
+    setPackData(add, pack);
+    add.setAttribute("data-quantity", "1");
+  }
+  for (const button of stepper?.querySelectorAll("button, [data-quantity]") ?? []) {
+    setPackData(button, pack);
+    button.setAttribute("data-quantity", String(inCart));
+  }
+  if (add && stepper) {
+    add.classList.toggle("hide", inCart !== 0);
+    stepper.classList.toggle("hide", inCart === 0);
+  }
+  const count = find(layout.count);
+  if (count) (count as HTMLInputElement).value = String(inCart || 1);
+}
+
+/**
+ * The stock test of a tap on an add button. With no stock for the pack it closes the open sheet
+ * and warns; the warning is raised once the tap's other handlers have run, so that a sheet the
+ * same tap opens stands below it instead of covering it. With stock it resets the count to 1.
+ */
+export function revealQuantityControl(button: HTMLElement, closeSheet: () => void = () => undefined): void {
+  if (readsAsZero(button.getAttribute("data-av_qt"))) {
+    closeSheet();
+    queueMicrotask(() => dialogs.alert(STOCK_ALERT));
+    return;
+  }
+  const around = button.parentElement;
+  const option = around?.querySelector<HTMLSelectElement>("select.size_quantity")?.selectedOptions[0];
+  option?.setAttribute("data-cquan", "1");
+  const stepper = button.previousElementSibling?.matches(".product-quantity-control") ? button.previousElementSibling : null;
+  if (stepper) {
+    const field = stepper.querySelector<HTMLInputElement>(".inner-quan-show");
+    if (field) field.value = "1";
+    for (const el of stepper.querySelectorAll("[data-quantity]")) el.setAttribute("data-quantity", "1");
+  }
+  button.setAttribute("data-quantity", "1");
+  for (const el of around?.querySelectorAll(".product-quantity-control") ?? []) el.classList.remove("hide");
+  for (const el of around?.querySelectorAll(".product-add-btn") ?? []) if (el !== button) el.classList.add("hide");
+}

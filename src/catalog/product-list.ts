@@ -1,0 +1,117 @@
+import { ops, callOp } from "../shell/script.ts";
+import { session, readRecord, writeJson } from "../platform/stores.ts";
+import { html, appendHtml, type SafeHtml } from "../platform/html.ts";
+import { host } from "../platform/host.ts";
+import { onTap, mainContainer } from "../platform/ui/delegate.ts";
+import { postFetchRequest, formText, field, answerStatus } from "../shell/requests.ts";
+import type { ProductRecord } from "../shell/types.ts";
+import { renderCards, PRODUCT_LIST } from "./list-engine.ts";
+
+/** The `product` screen: the products of the chosen category, with a search inside it. */
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    /** Key release in the search field: suggestions within the category. */
+    suggestInCategory(input: HTMLInputElement): void;
+    /** The search icon: the typed text becomes the category's keyword and the list reloads. */
+    searchInCategory(): void;
+    /** A picked suggestion ("code name"): its product opens in the details screen. */
+    selectSearch1(text: string): void;
+  }
+}
+
+/** The category selection (session `category`) as the choosers write it; absent fields stay absent. */
+export interface CategoryDetails {
+  category_code?: string;
+  category_name?: string;
+  sub_category_code?: string;
+  sub_category_name?: string;
+  img_size?: string;
+  keyword?: string;
+  [field: string]: unknown;
+}
+
+const NO_PRODUCTS = html`<div class="products-empty"><h4>0 Products</h4></div>`;
+
+const nonEmpty = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+/** A sub-category tile hands over no category name; the sub-category's then heads the list. */
+export function headingOf(details: CategoryDetails): string {
+  if (nonEmpty(details.category_name)) return details.category_name;
+  return nonEmpty(details.sub_category_name) ? details.sub_category_name : "";
+}
+
+function showList(markup: SafeHtml): void {
+  const list = document.getElementById("products-list");
+  if (!list) return;
+  appendHtml(list, markup);
+  list.classList.remove("hide");
+}
+
+/** The screen's load: sub-categories first (not shown), then the products, then the scroll restore. */
+export async function loadProductList(): Promise<void> {
+  ops.showLoader();
+  const details = readRecord<CategoryDetails>(session, "category");
+  if (!details) {
+    // Without a selection there is nothing to ask for.
+    showList(NO_PRODUCTS);
+    ops.removeLoader();
+    return;
+  }
+  const heading = document.getElementById("sub_cat_name");
+  if (heading) heading.textContent = headingOf(details);
+  try {
+    await postFetchRequest("/appcode/fetch_all_sub_categories.php", details);
+    const answer = await postFetchRequest("/appcode/fetch_all_sub_cat_product.php", details);
+    const value = field(answer, "value");
+    showList(answerStatus(answer) === 1 ? renderCards(Array.isArray(value) ? (value as ProductRecord[]) : [], PRODUCT_LIST) : NO_PRODUCTS);
+  } catch (error) {
+    console.log(error);
+    ops.removeLoader();
+    return;
+  }
+  ops.removeLoader();
+  callOp("setPosition");
+}
+
+/** Shows the backend's suggestion markup in the box; a failed request leaves the box as it was. */
+export async function suggestInCategory(input: HTMLInputElement): Promise<void> {
+  const details = readRecord<CategoryDetails>(session, "category");
+  if (!details) return;
+  let answer: string;
+  try {
+    answer = await formText("read_name1.php", [
+      ["keyword", input.value],
+      ["code", details.category_code],
+    ]);
+  } catch {
+    return;
+  }
+  const box = document.getElementById("suggesstion-box");
+  if (!box) return;
+  callOp("showSuggestions", box, answer, "selectSearch1");
+  box.classList.remove("hide");
+}
+
+export function searchInCategory(): void {
+  const details = readRecord<CategoryDetails>(session, "category");
+  if (!details) return;
+  details.keyword = document.querySelector<HTMLInputElement>("#search1")?.value ?? "";
+  writeJson(session, "category", details);
+  host.reload();
+}
+
+export function selectSearch1(text: string): void {
+  const value = String(text ?? "");
+  const space = value.indexOf(" ");
+  session.set("code", space === -1 ? value : value.slice(0, space));
+  host.open("product_details");
+}
+
+/** Ready handler: the search field's key releases and the search icon. */
+export function bindCategorySearch(): void {
+  const input = document.querySelector<HTMLInputElement>("#search1");
+  input?.addEventListener("keyup", () => ops.suggestInCategory(input));
+  onTap(mainContainer(), ".fa-search", () => ops.searchInCategory());
+}
+

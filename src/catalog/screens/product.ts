@@ -1,0 +1,16 @@
+import "./product.css";
+import { startScreen } from "../../shell/shared-script.ts";
+import { catalogOps, bindCatalogTaps, PRODUCT_LIST } from "../list-engine.ts";
+import { loadProductList, suggestInCategory, searchInCategory, selectSearch1, bindCategorySearch } from "../product-list.ts";
+
+void startScreen({
+  name: "product",
+  after: {
+    ops: { ...catalogOps(PRODUCT_LIST), suggestInCategory, searchInCategory, selectSearch1 },
+    ready: [
+      { name: "bindProductCards", run: () => bindCatalogTaps(PRODUCT_LIST) },
+      { name: "bindCategorySearch", run: bindCategorySearch },
+    ],
+    deviceReady: [{ name: "ready", run: () => void loadProductList() }],
+  },
+});
