@@ -1,10 +1,11 @@
 import type { Endpoint, EndpointModule } from "../types.ts";
 import { shell } from "./shell.ts";
 import { account } from "./account.ts";
+import { catalog } from "./catalog.ts";
 import { checkout } from "./checkout.ts";
 
 /** Every module's endpoints under one table; a file name may be claimed by one module only. */
-const modules: EndpointModule[] = [shell, account, checkout];
+const modules: EndpointModule[] = [shell, account, checkout, catalog];
 
 function assemble(list: readonly EndpointModule[]): ReadonlyMap<string, Endpoint> {
   const table = new Map<string, Endpoint>();

@@ -1,0 +1,76 @@
+import { defineEndpoints } from "../types.ts";
+import { html } from "../answer.ts";
+import type { BackendState, ProductRecord } from "../state.ts";
+
+/** The category selection the product list sends whole; absent fields stay absent. */
+interface CategoryDetails {
+  category_code?: string;
+  sub_category_code?: string;
+  keyword?: string;
+}
+
+const asDetails = (data: unknown): CategoryDetails =>
+  data !== null && typeof data === "object" && !Array.isArray(data) ? (data as CategoryDetails) : {};
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+/**
+ * Products of a selection: the category, narrowed to the sub-category unless that names the whole
+ * category (a level-1 choice, or "all"), and to names holding the keyword.
+ */
+export function productsOf(state: BackendState, details: CategoryDetails): ProductRecord[] {
+  const category = text(details.category_code);
+  const sub = text(details.sub_category_code);
+  const keyword = text(details.keyword).trim().toLowerCase();
+  return state.catalog.products.filter(
+    (p) =>
+      (!category || p.category_code === category) &&
+      (!sub || sub === category || sub === "all" || p.sub_category_code === sub) &&
+      (!keyword || p.name.toLowerCase().includes(keyword)),
+  );
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+const jsString = (s: string) => s.replace(/\\/g, "\\\\").replace(/'/g, "\\'");
+
+/** The backend's answer when no product matches: always exactly 49 characters. */
+export const NO_MATCH = '<ul id="country-list"><li>Nothing Found</li></ul>';
+
+/** Suggestion markup as the backend writes it: entries that pick "code name" inline. */
+export function suggestionMarkup(products: readonly ProductRecord[]): string {
+  if (products.length === 0) return NO_MATCH;
+  const items = products.map(
+    (p) => `<li onClick="selectSearch1('${escapeHtml(jsString(`${p.product_code} ${p.name}`))}');">${escapeHtml(p.name)}</li>`,
+  );
+  return `<ul id="country-list">${items.join("")}</ul>`;
+}
+
+/** Product list endpoints of the catalog. */
+export const catalog = defineEndpoints({
+  "fetch_all_sub_categories.php": {
+    style: "json",
+    handle: (req, state) => {
+      const code = text(asDetails(req.data).category_code);
+      const category = state.catalog.categories.find((c) => c.category_code === code);
+      return category ? { status: 1, value: category.sub_categories ?? [] } : { status: 2, value: [] };
+    },
+  },
+  "fetch_all_sub_cat_product.php": {
+    style: "json",
+    handle: (req, state) => {
+      const details = asDetails(req.data);
+      if (!text(details.category_code) && !text(details.sub_category_code)) return { status: 0 };
+      const products = productsOf(state, details);
+      return products.length ? { status: 1, value: products } : { status: 2, value: [] };
+    },
+  },
+  "read_name1.php": {
+    style: "form",
+    handle: (req, state) => {
+      const code = req.field("code") ?? "";
+      const matches = code ? productsOf(state, { category_code: code, keyword: req.field("keyword") ?? "" }) : [];
+      return html(suggestionMarkup(matches.slice(0, 10)));
+    },
+  },
+});
