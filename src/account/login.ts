@@ -1,0 +1,169 @@
+/**
+ * Login by phone and one-time password: the `login` screen asks the backend to send a code, the
+ * `verify-otp` screen checks it and writes the login state. Only these two screens import this
+ * module; the login test and the side menu's login items live in session.ts for every screen.
+ *
+ * The phone and the code are never written to the console, not even inside a failure.
+ */
+import "./login.css";
+import { defineOps, ops } from "../shell/script.ts";
+import { onTap } from "../platform/ui/delegate.ts";
+import { local, writeJson } from "../platform/stores.ts";
+import { dialogs } from "../platform/dialogs.ts";
+import { host } from "../platform/host.ts";
+import { html, appendHtml } from "../platform/html.ts";
+import { formJson, field, RequestFailure } from "../shell/requests.ts";
+import { unexpectedError } from "../shell/messages.ts";
+import type { UserDetails } from "../shell/user.ts";
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    /** Login screen: binds Send OTP (delegated from the main container) once the screen is ready. */
+    bindSendLoginOtp(): void;
+    sendLoginOtp(): Promise<void>;
+    /** OTP screen: binds `verifyLoginOtp`; each call binds it once more, so call it once per load. */
+    my_function(): void;
+    verifyLoginOtp(): Promise<void>;
+  }
+}
+
+/** A verified shopper whose account is not active hears this in place of the thanks. */
+export const DISABLED_ACCOUNT = "Sorry, your account has been disabled please contact us to activate it.";
+
+/** The fields the OTP step keeps, in the order it stores them; the wallet balance comes as `balance`. */
+const OTP_FIELDS = [
+  "username",
+  "name",
+  "email",
+  "phone",
+  "status",
+  "city",
+  "address",
+  "pincode",
+  "profile_pic",
+  "landmark",
+  "gender",
+  "dob",
+] as const;
+
+type Details = Record<string, unknown>;
+
+/** The user record of the OTP step: fields the answer lacks are left out, never stored empty. */
+export function otpUserRecord(details: Details): Partial<UserDetails> {
+  const record: Partial<UserDetails> = {};
+  for (const name of OTP_FIELDS) {
+    const value = details[name];
+    if (value !== undefined && value !== null) record[name] = value as string;
+  }
+  if (details.balance !== undefined && details.balance !== null) record.walletAmount = details.balance as string | number;
+  return record;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+
+function failed(what: string, error: unknown): void {
+  // Only the kind of failure: an answer body may echo what was sent.
+  const status = error instanceof RequestFailure ? error.status : 0;
+  console.log(`${what} failed`, status ? `(status ${status})` : "(no answer)");
+}
+
+/** The login screen's own overlay, shown while the phone is sent. */
+function showLoginOverlay(): HTMLElement | null {
+  appendHtml(document.body, html`<div class="supreme-container1"><div class="loader1" role="progressbar" aria-label="Sending"></div></div>`);
+  const all = document.querySelectorAll<HTMLElement>(".supreme-container1");
+  return all[all.length - 1] ?? null;
+}
+
+function inputValue(selector: string): string {
+  return document.querySelector<HTMLInputElement>(selector)?.value.trim() ?? "";
+}
+
+function bindSendLoginOtp(): void {
+  onTap(document.querySelector(".main-container"), ".login-now-button", () => void ops.sendLoginOtp(), {
+    preventDefault: true,
+  });
+}
+
+async function sendLoginOtp(): Promise<void> {
+  // A number input reads as empty whenever what it holds is not a number.
+  const phone = inputValue("input#phone");
+  if (!phone) {
+    dialogs.modalAlert("Please enter a valid phone number");
+    return;
+  }
+  const overlay = showLoginOverlay();
+  let answer: unknown;
+  try {
+    answer = await formJson("login_1.php", { phone });
+  } catch (error) {
+    failed("Send OTP", error);
+    return;
+  } finally {
+    overlay?.remove();
+  }
+  if (answer) {
+    local.set("checkphone", phone);
+    dialogs.modalAlert("OTP Sent!!!");
+    host.open("verify-otp");
+  } else {
+    dialogs.modalAlert("Invalid number");
+  }
+}
+
+function my_function(): void {
+  onTap(document.querySelector(".main-container"), ".verify-now", () => void ops.verifyLoginOtp(), {
+    preventDefault: true,
+  });
+}
+
+/** `status == 0` as the backend means it: the number, or a text that reads as zero. */
+function isWrongCode(status: unknown): boolean {
+  return ["number", "string", "boolean"].includes(typeof status) && Number(status) === 0;
+}
+
+function verifiedUser(answer: unknown): Details | undefined {
+  const details = field(answer, "details");
+  if (details === null || typeof details !== "object" || Array.isArray(details)) return undefined;
+  return text((details as Details).username) ? (details as Details) : undefined;
+}
+
+async function verifyLoginOtp(): Promise<void> {
+  const code = inputValue("#p_otp");
+  if (!code) {
+    dialogs.modalAlert("Please enter otp");
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = await formJson("check_otp_register.php", [
+      ["phone_otp", code],
+      ["phone", local.get("checkphone") ?? ""],
+    ]);
+  } catch (error) {
+    failed("OTP check", error);
+    return;
+  }
+  if (isWrongCode(field(answer, "status"))) {
+    dialogs.modalAlert("Please enter correct otp");
+    return;
+  }
+  const details = verifiedUser(answer);
+  if (!details) {
+    dialogs.modalAlert(unexpectedError);
+    return;
+  }
+  // A new login replaces the previous one whole.
+  local.set("username", text(details.username));
+  local.set("loginStatus", text(details.status));
+  writeJson(local, "userDetails", otpUserRecord(details));
+  local.set("login", "1");
+  if (text(details.status) !== "A") {
+    dialogs.modalAlert(DISABLED_ACCOUNT);
+    return;
+  }
+  dialogs.modalAlert(`Thank you ${text(details.name)}, Otp verify successfully.`);
+  // The modal alert holds the script, so the second starts once the shopper has closed it.
+  host.setTimeout(() => host.open("index"), 1000);
+}
+
+defineOps({ bindSendLoginOtp, sendLoginOtp, my_function, verifyLoginOtp });
