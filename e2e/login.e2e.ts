@@ -214,4 +214,43 @@ test.describe("login by phone and one-time password", () => {
       "shopping-cart-items": cart,
     });
   });
+
+  test("the checkout guard: a guest goes to log in, the logged-in shopper through, and after Logout to log in again", async ({ page, backend }) => {
+    backend.state.account.otps[ACTIVE_PHONE] = CODE;
+    const alerts = closeAlerts(page);
+    // The cart screen's Checkout control, placed on the home so the guard is all that decides.
+    const checkout = async () => {
+      await ready(page);
+      await page.evaluate(() => {
+        const button = document.createElement("button");
+        button.dataset.action = "proceedToAddress";
+        button.textContent = "Checkout";
+        document.getElementById("main-container")?.append(button);
+      });
+      await page.getByRole("button", { name: "Checkout" }).click();
+    };
+
+    await page.goto("index.html");
+    await checkout();
+    await page.waitForURL(/login\.html$/);
+    expect(texts(alerts)).toEqual(["Please login or register for checkout."]);
+
+    await openOtpScreen(page, ACTIVE_PHONE);
+    await page.locator("#p_otp").fill(CODE);
+    await page.getByRole("button", { name: "Verify" }).click();
+    await page.waitForURL(/index\.html$/);
+    await checkout();
+    await page.waitForURL(/checkout\.html$/);
+    expect(texts(alerts).at(-1)).toBe("Thank you Asha Rao, Otp verify successfully.");
+
+    await page.goto("index.html");
+    await ready(page);
+    await openSideMenu(page);
+    const reopened = page.waitForEvent("framenavigated");
+    await page.locator("#slide-out").getByRole("link", { name: "Logout" }).click();
+    await reopened;
+    await checkout();
+    await page.waitForURL(/login\.html$/);
+    expect(texts(alerts).at(-1)).toBe("Please login or register for checkout.");
+  });
 });
