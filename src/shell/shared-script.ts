@@ -7,6 +7,9 @@ import "./frame/frame.css";
 import "./startup.ts";
 import "./core-ops.ts";
 import "../account/session.ts";
+import "../cart/cart-screen.ts";
+import "../cart/steppers.ts";
+import "../cart/coupons.ts";
 import { boot, type Screen } from "./boot.ts";
 import { bindActions } from "./actions.ts";
 

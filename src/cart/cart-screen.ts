@@ -1,0 +1,254 @@
+/**
+ * The cart render: the lines, the summary and the bottom bar of the cart screen, the totals keys
+ * that checkout and payment read, and each line's price and stock check against the backend. The
+ * wishlist runs the same render without a place to draw, for its side effects only.
+ */
+import { defineOps, ops, globals, callOp } from "../shell/script.ts";
+import { local, session, readArray, readRecord, writeJson } from "../platform/stores.ts";
+import { html, join, appendHtml, SafeHtml } from "../platform/html.ts";
+import { host } from "../platform/host.ts";
+import { dialogs } from "../platform/dialogs.ts";
+import { formJson } from "../shell/requests.ts";
+import { decimalOr0, shortest } from "../shell/numbers.ts";
+import type { CartItem, Coupon, FavouriteItem } from "../shell/types.ts";
+import { cartTotals, doItemCalc, pendingOffer, totalSizeKg, type Totals, type TotalsInput } from "./totals.ts";
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    displayShoppingCart(): void;
+    /** Starts the line's check and gives its markup. */
+    renderCartLine(line: CartItem): SafeHtml;
+    /** Handles one line's check answer. */
+    refreshCartLine(line: CartItem, answer: unknown): void;
+    doItemCalc(price: unknown, quantity: unknown): number;
+    onCartScreenReady(): void;
+  }
+}
+
+const CART_KEY = "shopping-cart-items";
+
+/** The totals input as the stores hold it now; checkout and the order request read the same. */
+export function storedTotalsInput(lines: readonly CartItem[]): TotalsInput {
+  return {
+    lines,
+    deliveryCharge: local.get("delivery_ch"),
+    threshold: local.get("charged_order_amt"),
+    coupon: readRecord<Coupon>(local, "coupon_applied"),
+    cashback: local.has("cashback"),
+  };
+}
+
+const TRASH = new SafeHtml(
+  '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path d="M5 7h14M10 11v6M14 11v6M7 7l1 12h8l1-12M9 7V4h6v3" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+);
+const CLOSE = new SafeHtml(
+  '<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true"><path d="M6 6l12 12M18 6 6 18" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+);
+const CART_ICON = new SafeHtml(
+  '<svg class="empty-cart-icon" viewBox="0 0 24 24" width="96" height="96" aria-hidden="true"><path d="M3 4h2l2.4 10.2a1.5 1.5 0 0 0 1.5 1.1h8.6a1.5 1.5 0 0 0 1.4-1l2-6.3H6.2" fill="none" stroke="currentColor" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/><circle cx="9.5" cy="19.5" r="1.4" fill="currentColor"/><circle cx="17" cy="19.5" r="1.4" fill="currentColor"/></svg>',
+);
+
+const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+
+function lineMarkup(line: CartItem): SafeHtml {
+  const size = totalSizeKg(line.product_size, line.product_quantity);
+  const sizeText = size === null ? "" : String(size);
+  const lineTotal = doItemCalc(line.product_price, line.product_quantity);
+  const code = text(line.product_code);
+  const lineSize = text(line.product_size);
+  const quantity = text(line.product_quantity);
+  return html`<div class="cart-items">
+    <div class="item" data-code="${code}" data-size="${lineSize}" data-price="${text(line.product_price)}" data-quantity="${quantity}" data-name="${text(line.product_name)}" data-vendor_phone="${text(line.product_vendor_phone)}">
+      <div class="item-image"><img src="${text(line.product_image)}" alt="${text(line.product_name)}" width="72" height="72" loading="lazy"></div>
+      <div class="item-details">
+        <b class="item-name">${text(line.product_name)}</b>
+        <span class="item-size">${lineSize}</span>
+        <button type="button" class="remove" data-action="removeFromCart" aria-label="Remove">${TRASH}</button>
+        <span class="item-price">Rs${text(line.product_price)}</span>
+        <span class="item-total-size">Total Size: <span class="total-size" data-weight="${sizeText}">${sizeText}</span> KG</span>
+        <span class="item-total-price">Total Price: ₹<span class="total-price">${shortest(lineTotal)}</span></span>
+      </div>
+      <div class="number">
+        <button type="button" class="minus" data-action="cartQuantityDecrement" data-code="${code}" data-size="${lineSize}" data-quantity="${quantity}">-</button>
+        <input type="text" class="inner-quan-show" value="${quantity}" readonly aria-label="Count">
+        <button type="button" class="plus" data-action="cartQuantityIncrement" data-code="${code}" data-size="${lineSize}" data-quantity="${quantity}" data-av_qt="${text(line.product_qty)}">+</button>
+      </div>
+    </div>
+  </div>`;
+}
+
+function renderCartLine(line: CartItem): SafeHtml {
+  formJson("fetch_pro.php", { pc: text(line.product_code) }).then(
+    (answer) => ops.refreshCartLine(line, answer),
+    // A failed check leaves the line as it is.
+    () => undefined,
+  );
+  return lineMarkup(line);
+}
+
+/** A list entry against a line value: numbers compare as numbers ("45" equals 45), texts as texts. */
+function differs(entry: string, value: unknown): boolean {
+  if (typeof value === "number") return Number(entry) !== value;
+  if (value === null || value === undefined) return true;
+  return entry !== String(value);
+}
+
+/** Takes the price and MRP entries of the line's own pack; true when anything changed. */
+export function takePackPrices(line: CartItem, sizes: string[], prices: string[], mrps: string[]): boolean {
+  let changed = false;
+  const size = text(line.product_size);
+  sizes.forEach((label, j) => {
+    if (label !== size) return;
+    const price = prices[j];
+    if (price !== undefined && differs(price, line.product_price)) {
+      line.product_price = price;
+      changed = true;
+    }
+    const mrp = mrps[j];
+    if (mrp !== undefined && differs(mrp, line.product_mrp)) {
+      line.product_mrp = mrp;
+      changed = true;
+    }
+  });
+  return changed;
+}
+
+interface CheckedRecord {
+  status: string;
+  sizes: string[];
+  prices: string[];
+  mrps: string[];
+}
+
+function checkedRecord(answer: unknown): CheckedRecord | undefined {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  if (first === null || typeof first !== "object") return undefined;
+  const record = first as Record<string, unknown>;
+  const lists = [record.size, record.price, record.old_price];
+  if (!lists.every((list) => typeof list === "string")) return undefined;
+  const [sizes, prices, mrps] = lists.map((list) => (list as string).split(","));
+  return { status: text(record.status), sizes: sizes ?? [], prices: prices ?? [], mrps: mrps ?? [] };
+}
+
+function refreshCartLine(line: CartItem, answer: unknown): void {
+  const record = checkedRecord(answer);
+  if (!record) return;
+  // Every change goes to the cart as stored now: the shopper or another answer may have changed it
+  // since the render read it, and writing the render's copy back would undo that.
+  const cart = readArray<CartItem>(local, CART_KEY);
+  const code = text(line.product_code);
+  if (record.status === "I") {
+    const stored = cart.find((l) => text(l.product_code) === code && l.product_size === line.product_size);
+    if (stored && takePackPrices(stored, record.sizes, record.prices, record.mrps)) writeJson(local, CART_KEY, cart);
+    return;
+  }
+  const gone = cart.findIndex((l) => text(l.product_code) === code);
+  if (gone >= 0) cart.splice(gone, 1);
+  writeJson(local, CART_KEY, cart);
+  globals.shopping_cart = cart;
+  ops.updateCartBadge();
+  host.reload();
+}
+
+function emptyView(): SafeHtml {
+  return html`<div class="empty-cart">${CART_ICON}<p class="empty-cart-text">Your Cart is empty.</p><button type="button" class="continue-shopping">Start Shopping</button></div>`;
+}
+
+function summaryMarkup(totals: Totals): SafeHtml {
+  const cashback = totals.cashback
+    ? html`<div class="applied-row cashback-applied"><span>Cashback code applied</span><button type="button" class="applied-close" data-action="emptyCashback1" aria-label="Remove cashback">${CLOSE}</button></div>`
+    : "";
+  const discount =
+    totals.shown.couponDiscount === null
+      ? ""
+      : html`<div class="summary-row"><span>Total Coupon Discount</span><span class="coupon-discount">${totals.shown.couponDiscount}</span></div>`;
+  return html`${cashback}<div class="cart-summary">
+    <div class="summary-row"><span>Total Amount</span><span class="total-amount">${totals.shown.totalAmount}</span></div>
+    ${discount}
+    <div class="summary-row"><span>Delivery Charges</span><span class="delivery-charges">${totals.shown.deliveryCharges}</span></div>
+  </div>`;
+}
+
+function barMarkup(totals: Totals): SafeHtml {
+  return html`<div class="cart-bar">
+    <button type="button" class="empty-cart-btn hide" data-action="emptyCart">Empty Cart</button>
+    <span class="cart-bar-total">Total Price: ₹<span class="bar-amount">${totals.shown.bar}</span></span>
+    <button type="button" class="checkout-btn" data-action="proceedToAddress">Checkout</button>
+  </div>`;
+}
+
+/** The cart counts as present when its stored text is longer than "[]". */
+function storedLines(): CartItem[] | undefined {
+  const stored = local.get(CART_KEY);
+  if (stored === null || stored.length <= 2) return undefined;
+  const lines = readArray<CartItem>(local, CART_KEY);
+  return lines.length > 0 ? lines : undefined;
+}
+
+function displayShoppingCart(): void {
+  const places = [...document.querySelectorAll(".shopping-cart")];
+  const coupon = readRecord<Coupon>(local, "coupon_applied");
+  if (coupon) local.set("coupon_id", text(coupon.coupon_code));
+  else local.remove("coupon_id");
+
+  const pending = readRecord<Coupon>(session, "pre_coupon");
+  if (pending) {
+    const offer = pendingOffer(pending, decimalOr0(callOp("findCartTotal")));
+    if (offer.move) {
+      writeJson(local, "coupon_applied", pending);
+      session.remove("pre_coupon");
+      host.reload();
+      return;
+    }
+    dialogs.confirm(offer.notice, () => undefined, "Offer", "OK");
+  }
+
+  const lines = storedLines();
+  if (!lines) {
+    for (const place of places) appendHtml(place, emptyView());
+    return;
+  }
+
+  const lineParts = lines.map((line) => ops.renderCartLine(line));
+  const totals = cartTotals(storedTotalsInput(lines));
+  for (const [key, value] of totals.keys) local.set(key, value);
+
+  const first: SafeHtml[] = [...lineParts];
+  if (!totals.couponKept) {
+    local.remove("coupon_applied");
+    first.push(html`<a class="apply-coupon-btn" href="coupons.html">Apply Coupon</a>`);
+  } else {
+    first.push(
+      html`<div class="applied-row coupon-applied"><span>Coupon code applied</span><button type="button" class="applied-close" data-action="emptyCoupon1" aria-label="Remove coupon">${CLOSE}</button></div>`,
+    );
+  }
+  const markup = join([join(first), summaryMarkup(totals), barMarkup(totals)]);
+  for (const place of places) appendHtml(place, markup);
+}
+
+function onCartScreenReady(): void {
+  globals.shopping_cart = readArray<CartItem>(local, CART_KEY);
+  if (local.has("favourite-items")) globals.favourite_items = readArray<FavouriteItem>(local, "favourite-items");
+  const count = globals.shopping_cart.length;
+  if (count < 1) return;
+  for (const el of document.querySelectorAll(".totalitem")) el.textContent = `${count} Items`;
+  ops.updateCartBadge();
+}
+
+/** The cart screen's own badge: every badge, counted from the stored cart. */
+export function updateCartScreenBadge(): void {
+  const badges = [...document.querySelectorAll<HTMLElement>(".cart-badge")];
+  for (const badge of badges) badge.style.display = "none";
+  if (!local.has(CART_KEY)) return;
+  globals.shopping_cart = readArray<CartItem>(local, CART_KEY);
+  const count = globals.shopping_cart.length;
+  local.set("countItems", String(count));
+  if (count <= 0) return;
+  for (const badge of badges) {
+    badge.textContent = String(count);
+    badge.style.display = "flex";
+    badge.classList.add("badge-count");
+  }
+}
+
+defineOps({ displayShoppingCart, renderCartLine, refreshCartLine, doItemCalc, onCartScreenReady });

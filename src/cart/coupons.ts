@@ -1,0 +1,190 @@
+/**
+ * Coupons and cashback: the coupon form of the coupons screen, the close icons of the cart's
+ * applied rows, and the offer that waits in the session until the cart reaches its minimum.
+ * A coupon and a cashback applied here exclude each other.
+ */
+import { defineOps, ops, callOp } from "../shell/script.ts";
+import { local, session, writeJson } from "../platform/stores.ts";
+import { html, setHtml, join } from "../platform/html.ts";
+import { host } from "../platform/host.ts";
+import { dialogs } from "../platform/dialogs.ts";
+import { postFetchRequest, formJson, field, answerStatus } from "../shell/requests.ts";
+import { unexpectedError } from "../shell/messages.ts";
+import { decimalOr0 } from "../shell/numbers.ts";
+import type { Coupon } from "../shell/types.ts";
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    bindCouponForm(root: ParentNode): void;
+    submitCoupon(event: Event): Promise<void>;
+    emptyCoupon1(): void;
+    emptyCashback1(): void;
+    addCouponShopping(element: HTMLElement): Promise<void>;
+  }
+}
+
+export const offerAppliedText =
+  "Your selected offer has been applied successfully now add minimum amount items in cart to avail offer discount.";
+
+const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+
+/** The answer's `status` when it is a number; a status sent as text matches none of the numbered cases. */
+function numericStatus(answer: unknown): number | undefined {
+  const status = field(answer, "status");
+  return typeof status === "number" ? status : undefined;
+}
+
+function couponRecord(answer: unknown): Coupon | undefined {
+  const value = field(answer, "value");
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Coupon) : undefined;
+}
+
+function removeCashback(): void {
+  local.remove("cashback");
+  local.remove("cashback_applied");
+}
+
+/** The typed code wins over a chosen radio; with neither the backend gets null. */
+export function chosenCode(form: ParentNode): string | null {
+  const typed = form.querySelector<HTMLInputElement>("#coupon")?.value ?? "";
+  if (typed !== "") return typed;
+  return form.querySelector<HTMLInputElement>('input[name="coupon_radio"]:checked')?.value ?? null;
+}
+
+async function submitCoupon(event: Event): Promise<void> {
+  event.preventDefault();
+  const form = event.currentTarget instanceof HTMLFormElement ? event.currentTarget : document;
+  const request: Record<string, unknown> = { code: chosenCode(form), total: local.get("subTotal") };
+  const username = local.get("username");
+  if (username !== null) request.username = username;
+  ops.showLoader();
+  let answer: unknown;
+  try {
+    answer = await postFetchRequest("/appcode/is_this_coupon.php", request);
+  } catch (error) {
+    console.log(error);
+    dialogs.modalAlert(unexpectedError);
+    ops.removeLoader();
+    return;
+  }
+  const status = numericStatus(answer);
+  const record = couponRecord(answer);
+  let stay = false;
+  if (status === 1 && record && record.type === "cashback") {
+    local.set("cashback", text(record.total_discount));
+    writeJson(local, "cashback_applied", record);
+    local.remove("coupon_applied");
+    dialogs.modalAlert(`${text(record.total_discount)}% Cashback will be given to you.`);
+    dialogs.modalAlert("Cashback Apply.");
+  } else if (status === 1 && record) {
+    writeJson(local, "coupon_applied", record);
+    removeCashback();
+    dialogs.modalAlert("Coupon Apply.");
+  } else if (status === 3 || status === 10) {
+    dialogs.modalAlert(text(field(answer, "msg")));
+    stay = true;
+  } else if (status === 2) {
+    dialogs.modalAlert("No Coupon Found.");
+  } else if (status === 0) {
+    dialogs.modalAlert("Sorry there is an error please select coupon again.");
+  } else {
+    dialogs.modalAlert(unexpectedError);
+  }
+  ops.removeLoader();
+  if (!stay) host.open("cart");
+}
+
+function bindCouponForm(root: ParentNode): void {
+  for (const applyCouponFrom of root.querySelectorAll<HTMLFormElement>("form.apply-coupon")) {
+    applyCouponFrom.addEventListener("submit", (event) => void ops.submitCoupon(event));
+  }
+}
+
+function emptyCoupon1(): void {
+  local.remove("coupon_applied");
+  host.reload();
+}
+
+function emptyCashback1(): void {
+  removeCashback();
+  host.reload();
+}
+
+async function addCouponShopping(element: HTMLElement): Promise<void> {
+  ops.showLoader();
+  let record: Coupon | undefined;
+  try {
+    const answer = await postFetchRequest("/appcode/is_this_offer.php", { code: element.getAttribute("data-coupon-code") });
+    record = numericStatus(answer) === 1 ? couponRecord(answer) : undefined;
+  } catch (error) {
+    console.log(error);
+  }
+  ops.removeLoader();
+  // Only a stored offer is worth the success text; anything else keeps the shopper where they are.
+  if (!record) {
+    dialogs.modalAlert(unexpectedError);
+    return;
+  }
+  writeJson(session, "pre_coupon", record);
+  dialogs.alert(offerAppliedText, () => host.open("index"));
+}
+
+defineOps({ bindCouponForm, submitCoupon, emptyCoupon1, emptyCashback1, addCouponShopping });
+
+// The coupons screen's own handlers.
+
+interface ListedCoupon {
+  coupon_code?: unknown;
+  description?: unknown;
+  total_discount?: unknown;
+}
+
+function couponRow(coupon: ListedCoupon) {
+  const code = text(coupon.coupon_code);
+  return html`<div class="coupon-row">
+    <input type="radio" name="coupon_radio" value="${code}" id="${code}" data-change="cou">
+    <label for="${code}"><b class="coupon-code">${code}</b><span class="coupon-description">${text(coupon.description)}</span><span class="coupon-percent">total discount : ${text(coupon.total_discount)} %</span></label>
+  </div>`;
+}
+
+/** The coupons screen's list loader: the coupons the backend offers for the cart total. */
+export async function ready(): Promise<void> {
+  const total = decimalOr0(callOp("findCartTotal"));
+  ops.showLoader();
+  let answer: unknown;
+  try {
+    answer = await postFetchRequest("/appcode/fetch_coupons.php", { total });
+  } catch (error) {
+    console.log(error);
+    ops.removeLoader();
+    dialogs.modalAlert(unexpectedError);
+    return;
+  }
+  const status = numericStatus(answer);
+  if (status === 1) {
+    const list = field(answer, "value");
+    const rows = Array.isArray(list) ? list.map((c) => couponRow((c ?? {}) as ListedCoupon)) : [];
+    const place = document.querySelector("#all-coupons");
+    if (place) setHtml(place, join(rows));
+  } else if (status !== 2) {
+    dialogs.modalAlert(unexpectedError);
+  }
+  ops.removeLoader();
+}
+
+/** A chosen radio gives the Apply button the dark accent; nothing takes it away on this screen. */
+export function cou(radio: HTMLElement): void {
+  if (!(radio instanceof HTMLInputElement) || !radio.checked) return;
+  document.querySelector(".ajfds")?.classList.add("coupon-chosen");
+}
+
+/** A hint only: the button highlights while the typed code exists; it works either way. */
+export async function checkTypedCoupon(input: HTMLInputElement): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await formJson("fetch_coupons1.php", { code: input.value });
+  } catch {
+    return;
+  }
+  document.querySelector(".ajfds")?.classList.toggle("pink-bg", answerStatus(answer) === 1);
+}

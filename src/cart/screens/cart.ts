@@ -1,0 +1,13 @@
+import "./cart.css";
+import { startScreen } from "../../shell/shared-script.ts";
+import { ops } from "../../shell/script.ts";
+import { updateCartScreenBadge } from "../cart-screen.ts";
+
+void startScreen({
+  name: "cart",
+  after: {
+    ops: { updateCartBadge: updateCartScreenBadge },
+    run: () => ops.displayShoppingCart(),
+    ready: [{ name: "onCartScreenReady", run: () => ops.onCartScreenReady() }],
+  },
+});
