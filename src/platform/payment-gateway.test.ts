@@ -1,0 +1,29 @@
+import { describe, it, expect, beforeEach } from "vitest";
+import { browserPaymentGateway, type GatewayOptions } from "./payment-gateway.ts";
+
+const OPTIONS: GatewayOptions = { key: "rzp_test_00000000000000", amount: 12350, name: "veltrane <b>", description: "Shopping", image: "" };
+
+beforeEach(() => document.body.replaceChildren());
+
+describe("the stand-in gateway checkout", () => {
+  it("shows the amount in rupees as text and gives a payment id on Pay", () => {
+    const ids: string[] = [];
+    browserPaymentGateway.open(OPTIONS, (id) => ids.push(id), () => ids.push("cancelled"));
+    const sheet = document.querySelector(".gateway-checkout");
+    expect(sheet?.querySelector(".gateway-amount")?.textContent).toBe("Rs. 123.50");
+    expect(sheet?.querySelector(".gateway-name")?.textContent).toBe("veltrane <b>");
+    document.querySelector<HTMLButtonElement>(".gateway-pay")?.click();
+    document.querySelector<HTMLButtonElement>(".gateway-pay")?.click();
+    expect(ids).toHaveLength(1);
+    expect(ids[0]).toMatch(/^pay_[0-9a-zA-Z]{14}$/);
+    expect(document.querySelector(".gateway-checkout")).toBeNull();
+  });
+
+  it("reports an error when the shopper cancels", () => {
+    const errors: unknown[] = [];
+    browserPaymentGateway.open({ ...OPTIONS, amount: 12800 }, () => errors.push("paid"), (error) => errors.push(error));
+    expect(document.querySelector(".gateway-amount")?.textContent).toBe("Rs. 128");
+    document.querySelector<HTMLButtonElement>(".gateway-cancel")?.click();
+    expect(errors).toEqual([{ code: 0, description: "Payment cancelled by user" }]);
+  });
+});
