@@ -1,0 +1,209 @@
+import { defineOps, ops, callOp } from "../shell/script.ts";
+import type { Screen } from "../shell/boot.ts";
+import { local } from "../platform/stores.ts";
+import { dialogs } from "../platform/dialogs.ts";
+import { host } from "../platform/host.ts";
+import { html, join, setHtml, type SafeHtml } from "../platform/html.ts";
+import { onTap } from "../platform/ui/delegate.ts";
+import { formJson, answerStatus } from "../shell/requests.ts";
+import { productionBase } from "../shell/settings.ts";
+import { userField, type UserDetails } from "../shell/user.ts";
+import { payableRupees } from "./totals.ts";
+import { storedTotals } from "./order-submit.ts";
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    proceedToAddress(): void;
+    proceedTopayment(button: HTMLElement): void;
+  }
+}
+
+function cartTotal(): string {
+  return String(callOp("findCartTotal") ?? 0);
+}
+
+function guardLogin(): boolean {
+  if (ops.checkLogin()) return true;
+  dialogs.modalAlert("Please login or register for checkout.");
+  host.open("login");
+  return false;
+}
+
+function proceedToAddress(): void {
+  if (!guardLogin()) return;
+  local.set("totalAmount", cartTotal());
+  host.open("checkout");
+}
+
+function proceedTopayment(button: HTMLElement): void {
+  if (!guardLogin()) return;
+  const address = button.getAttribute("data-add") ?? "";
+  const name = button.getAttribute("data-name") ?? "";
+  if (!address || !name) {
+    dialogs.confirm("Plase Choose Address", () => undefined);
+    return;
+  }
+  local.set("deli_add", address);
+  local.set("d_name", name);
+  local.set("totalAmount", cartTotal());
+  host.open("checkout");
+}
+
+defineOps({ proceedToAddress, proceedTopayment });
+
+/* The checkout screen's own script. */
+
+/** A saved address as `appcode/fetch_address.php` answers it. */
+export interface SavedAddress {
+  id: unknown;
+  title: unknown;
+  name: unknown;
+  address: unknown;
+  house: unknown;
+  landmark: unknown;
+  altphone: unknown;
+  pincode: unknown;
+}
+
+const shown = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+
+/** One saved-address option; every value from the backend is text. */
+export function savedAddressOption(entry: SavedAddress): SafeHtml {
+  return html`<div class="saved-address">
+    <b class="saved-address-title">${shown(entry.title)}</b>
+    <label class="saved-address-choice"><input type="radio" name="address" class="cc" id="${shown(entry.id)}" value="${shown(entry.address)}"
+      data-action="address_type" data-name="${shown(entry.name)}" data-altphone="${shown(entry.altphone)}" data-city="${shown(entry.house)}"
+      data-address="${shown(entry.address)}" data-landmark="${shown(entry.landmark)}" data-pincode="${shown(entry.pincode)}"> ${shown(entry.address)}</label>
+    <p>Name :- ${shown(entry.name)}</p>
+    <p>Alternate Phone No : - ${shown(entry.altphone)}</p>
+    <p>City :- ${shown(entry.house)}</p>
+    <p>Address :- ${shown(entry.house)}</p>
+    <p>Landmark :- ${shown(entry.landmark)}</p>
+    <p>Pincode :- ${shown(entry.pincode)}</p>
+  </div>`;
+}
+
+function input(id: string): HTMLInputElement | null {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? (el as HTMLInputElement) : null;
+}
+
+function setField(id: string, value: unknown): void {
+  const el = input(id);
+  if (el) el.value = shown(value);
+}
+
+/** The tick box for delivery to the device's current location, where a screen has it. */
+function bindCurrentLocationBox(): void {
+  const box = document.querySelector<HTMLInputElement>(".checkDel");
+  const area = document.querySelector<HTMLElement>(".deliaddress");
+  const text = () => document.querySelector<HTMLInputElement>("[name=showadd], #showadd");
+  if (!box) return;
+  const show = (on: boolean) => {
+    if (area) area.style.display = on ? "" : "none";
+    const field = text();
+    if (on && field) field.value = local.get("current_address") ?? "";
+  };
+  box.addEventListener("change", () => {
+    if (box.checked) local.set("c", "1");
+    else local.remove("c");
+    show(box.checked);
+  });
+  if (local.get("c") === "1") {
+    box.checked = true;
+    show(true);
+  }
+}
+
+export async function loadSavedAddresses(): Promise<void> {
+  bindCurrentLocationBox();
+  if (!ops.checkLogin()) return;
+  const user = ops.getUserDetails();
+  const area = document.querySelector(".saved-addresses");
+  if (!user || !area) return;
+  let answer: unknown;
+  try {
+    answer = await formJson("fetch_address.php", { phone: userField(user, "phone") }, { root: productionBase });
+  } catch {
+    return;
+  }
+  if (answerStatus(answer) === 2 || !Array.isArray(answer)) return;
+  setHtml(area, join((answer as SavedAddress[]).map(savedAddressOption)));
+}
+
+export function bindAddressChoice(): void {
+  onTap(document.body, ".cc", (option) => setField("address", (option as HTMLInputElement).value));
+}
+
+export function showAmountPayable(): void {
+  // The amount comes from the same totals as the amounts the order sends, never from an older render.
+  const totals = storedTotals();
+  const slot = document.querySelector(".amount-payable");
+  if (slot) slot.textContent = `Rs.${payableRupees(totals.gt)}`;
+  const slots: [string, number][] = [
+    [".sub", totals.total1],
+    [".de", totals.charge],
+    [".ts", totals.sa],
+  ];
+  for (const [selector, value] of slots) {
+    for (const el of document.querySelectorAll(selector)) el.textContent = `Rs.${value.toFixed(2)}`;
+  }
+}
+
+export function fillCheckoutForm(): void {
+  ops.showLoader();
+  if (!ops.checkLogin()) {
+    host.open("login");
+    return;
+  }
+  const user: Partial<UserDetails> | undefined = ops.getUserDetails();
+  if (user) {
+    setField("name", user.name);
+    setField("email", user.email);
+    setField("phones", user.phone);
+    setField("pincode", user.pincode);
+    setField("city", user.city);
+    setField("landmark", user.landmark);
+    setField("address", user.address);
+  }
+  ops.removeLoader();
+}
+
+/** A tapped saved address fills the form; Email keeps the shopper's own. */
+export function address_type(option: HTMLElement): void {
+  const data = (name: string) => option.getAttribute(`data-${name}`) ?? "";
+  setField("name", data("name"));
+  setField("city", data("city"));
+  setField("address", data("address"));
+  setField("landmark", data("landmark"));
+  setField("pincode", data("pincode"));
+  setField("phones", data("altphone"));
+}
+
+export function goBack1(): void {
+  local.remove("address_type");
+  host.back();
+}
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    address_type?(option: HTMLElement): void;
+    goBack1?(): void;
+  }
+}
+
+/** The `checkout` screen: its scripts before the shared script, and the one after it. */
+export const checkoutScreen: Screen = {
+  name: "checkout",
+  before: {
+    ready: [
+      { name: "loadSavedAddresses", run: loadSavedAddresses },
+      { name: "bindAddressChoice", run: bindAddressChoice },
+      { name: "showAmountPayable", run: showAmountPayable },
+    ],
+  },
+  after: {
+    ops: { goBack: () => host.back(), goBack1, address_type },
+    ready: [{ name: "fillCheckoutForm", run: fillCheckoutForm }],
+  },
+};

@@ -1,0 +1,455 @@
+import { defineOps, ops, globals, callOp } from "../shell/script.ts";
+import { local, session, readJson, readArray } from "../platform/stores.ts";
+import { dialogs } from "../platform/dialogs.ts";
+import { host } from "../platform/host.ts";
+import { http } from "../platform/http.ts";
+import { onTap } from "../platform/ui/delegate.ts";
+import { formJson, field, RequestFailure } from "../shell/requests.ts";
+import { base, endpoint, productionBase } from "../shell/settings.ts";
+import { hideAllLoaders } from "../shell/loader.ts";
+import { unexpectedError } from "../shell/messages.ts";
+import type { UserDetails } from "../shell/user.ts";
+import type { CartItem } from "../shell/types.ts";
+import { cartTotals, type Totals } from "./totals.ts";
+import { storedTotalsInput } from "./cart-screen.ts";
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    bindCheckoutForm(): void;
+    submitCheckout(event: Event): void;
+    onPincodeList(list: unknown): void;
+    getTruePincode(): void;
+    onOrderPlaced(answer: unknown): void;
+    onGuestOrderPlaced(answer: unknown): void;
+    sendsms(orderId: string): void;
+    /** Resolves to the order number it stored under `orderId`, or undefined when none came. */
+    fetchOrderId(orderId: string): Promise<string | undefined>;
+    changeOrderQuantity(value: string | null): void;
+    /** Clears the cart after a placed or paid order. */
+    clearCartAfterOrder(): void;
+  }
+}
+
+/** The checkout form's values, read once at the submit. */
+export interface CheckoutValues {
+  pincode: string;
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  city: string;
+  landmark: string;
+  house: string | null;
+  delivery_date: string | null;
+  delivery_time: string | null;
+  guest_checkout: string | null;
+  payment_method: string | null;
+  delivery: string | null;
+}
+
+/** Everything a submit gathered before the pincode test; the order is built from these. */
+export interface Submission {
+  values: CheckoutValues;
+  orderId: string;
+  loggedIn: boolean;
+  user: Partial<UserDetails>;
+  lines: CartItem[];
+  amounts: Totals;
+  cashback: number | null;
+}
+
+function control(form: HTMLFormElement, name: string): Element[] {
+  return [...form.elements].filter((el) => (el as HTMLInputElement).name === name);
+}
+
+/** A form field's value; a tick box or option counts only when ticked; a field the form lacks is null. */
+function formValue(form: HTMLFormElement, name: string): string | null {
+  const found = control(form, name) as HTMLInputElement[];
+  if (!found.length) return null;
+  const choice = found.filter((el) => el.type === "radio" || el.type === "checkbox");
+  if (choice.length) return choice.find((el) => el.checked)?.value ?? null;
+  return found[0]?.value ?? null;
+}
+
+export function readCheckoutForm(form: HTMLFormElement): CheckoutValues {
+  const textOf = (name: string) => formValue(form, name) ?? "";
+  return {
+    pincode: textOf("pincode"),
+    name: textOf("name"),
+    email: textOf("email"),
+    phone: textOf("phone"),
+    address: textOf("addresss"),
+    city: textOf("city"),
+    landmark: textOf("landmark"),
+    house: formValue(form, "house"),
+    delivery_date: formValue(form, "delivery_date"),
+    delivery_time: formValue(form, "delivery_time"),
+    guest_checkout: formValue(form, "guest_checkout"),
+    payment_method: formValue(form, "payment_method"),
+    delivery: formValue(form, "delivery"),
+  };
+}
+
+/** Leading blanks skipped, then the leading digits; undefined when no digit leads. */
+export function leadingDigits(value: unknown): number | undefined {
+  const match = /^\s*(\d+)/.exec(String(value ?? ""));
+  return match ? Number(match[1]) : undefined;
+}
+
+/** Whether the pincode list serves the entered pincode (compared by their leading digits). */
+export function isServed(list: unknown, pincode: string): boolean {
+  const entered = leadingDigits(pincode);
+  if (entered === undefined || !Array.isArray(list)) return false;
+  return list.some((entry) => field(entry, "status") === "A" && leadingDigits(field(entry, "codes")) === entered);
+}
+
+/** Local `cashback` as the order sends it: 0 without the key, null when no digit leads it. */
+export function cashbackNumber(stored: string | null): number | null {
+  if (stored === null) return 0;
+  return leadingDigits(stored) ?? null;
+}
+
+/** The order's coupon: the applied coupon, else the applied cashback, else "". */
+export function chooseCoupon(): unknown {
+  const coupon = local.get("coupon_applied");
+  if (coupon !== null && coupon !== "") {
+    const parsed = readJson(local, "coupon_applied");
+    if (parsed !== undefined) return parsed;
+  }
+  if (local.has("cashback_applied")) {
+    const parsed = readJson(local, "cashback_applied");
+    if (parsed !== undefined) return parsed;
+  }
+  return "";
+}
+
+/**
+ * The order record `form_details`, in the order the backend reads it. A value whose source is
+ * absent (a user field, a local key) leaves its key out; a form field the form lacks is null.
+ */
+export function buildOrderRecord(s: Submission): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  const put = (name: string, value: unknown) => {
+    if (value !== undefined) record[name] = value;
+  };
+  const stored = (key: string) => local.get(key) ?? undefined;
+  const { values, user } = s;
+  const wallet: Partial<UserDetails> = s.loggedIn ? user : { username: "", phone: "", email: "" };
+  put("pincode", values.pincode);
+  put("walletUsername", wallet.username);
+  put("walletPhone", wallet.phone);
+  put("walletEmail", wallet.email);
+  put("name", values.name);
+  put("email", user.email);
+  put("phone", user.phone);
+  put("address", values.address);
+  put("city", values.city);
+  put("house", values.house);
+  put("landmark", values.landmark);
+  put("delivery_date", values.delivery_date);
+  put("delivery_time", values.delivery_time);
+  put("delivery_charge", s.amounts.charge.toFixed(2));
+  put("guest_checkout", values.guest_checkout);
+  put("uniqueId", s.orderId);
+  put("subtotal", s.amounts.subTotal.toFixed(2));
+  put("total", s.amounts.gt.toFixed(2));
+  put("payment_method", values.payment_method);
+  put("delivery", values.delivery);
+  put("type", "App");
+  put("order_type", "Shopping");
+  put("vendor_phone", stored("vendor_phone"));
+  put("c_address", stored("c_address"));
+  put("cashback", s.cashback);
+  put("dis_amount", String(s.amounts.dis_amount));
+  return record;
+}
+
+/** The cart's totals from what the stores hold now, by the same rules as the cart screen. */
+export function storedTotals(lines: readonly CartItem[] = readArray<CartItem>(local, "shopping-cart-items")): Totals {
+  return cartTotals(storedTotalsInput(lines));
+}
+
+/** The stored cart when it holds at least one line. */
+function storedLines(): CartItem[] | undefined {
+  const lines = readArray<CartItem>(local, "shopping-cart-items");
+  return lines.length ? lines : undefined;
+}
+
+// One tap, one order: a submit is ignored while the previous one is still being answered.
+let busy = false;
+let pending: Submission | undefined;
+
+/** Ends a submit that leaves the shopper on the form. */
+function release(): void {
+  busy = false;
+}
+
+function clearCartAfterOrder(): void {
+  local.remove("shopping-cart-items");
+  globals.shopping_cart = [];
+  for (const key of ["totalAmount", "coupon_applied", "cashback", "cashback_applied"]) local.remove(key);
+}
+
+function submitCheckout(event: Event): void {
+  event.preventDefault();
+  if (busy) return;
+  const form = event.currentTarget instanceof HTMLFormElement ? event.currentTarget : (event.target as HTMLFormElement);
+  busy = true;
+  ops.showLoader();
+  const values = readCheckoutForm(form);
+  const orderId = ops.randomString(40);
+  session.set("uniqueId", orderId);
+
+  const lines = storedLines();
+  if (!lines) {
+    // After an order has cleared the cart, history back can bring the form again: nothing to send.
+    ops.removeLoader();
+    dialogs.modalAlert("Your Cart is empty.");
+    host.open("index");
+    return;
+  }
+  const loggedIn = ops.checkLogin();
+  const user: Partial<UserDetails> | undefined = loggedIn
+    ? ops.getUserDetails()
+    : // A guest has no record: the email and phone the form holds stand for it.
+      { username: "", email: values.email, phone: values.phone };
+  if (!user) {
+    ops.removeLoader();
+    release();
+    return;
+  }
+  pending = {
+    values,
+    orderId,
+    loggedIn,
+    user,
+    lines,
+    amounts: storedTotals(lines),
+    cashback: cashbackNumber(local.get("cashback")),
+  };
+
+  if (values.pincode === "") {
+    dialogs.modalAlert("Please Enter Pincode");
+    ops.removeLoader();
+    release();
+    return;
+  }
+  formJson("pincodes1.php", { pin: values.pincode }, { root: productionBase }).then(
+    (list) => ops.onPincodeList(list),
+    (error: unknown) => {
+      console.log(error);
+      ops.removeLoader();
+      dialogs.alert(unexpectedError);
+      release();
+    },
+  );
+}
+
+function onPincodeList(list: unknown): void {
+  if (!pending || !isServed(list, pending.values.pincode)) {
+    dialogs.modalAlert("Not delivery in this pincode");
+    hideAllLoaders();
+    ops.removeLoader();
+    release();
+    return;
+  }
+  ops.getTruePincode();
+}
+
+/** The order request: a JSON body of `data`, `cart` and `coupon`, its answer read whatever its status. */
+async function sendOrder(body: { data: unknown; cart: unknown; coupon: unknown }): Promise<unknown> {
+  let answer;
+  try {
+    answer = await http(endpoint("checkout.php", base), {
+      method: "POST",
+      headers: { Accept: "application/json", "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  } catch (error) {
+    throw new RequestFailure(`request could not be sent: ${String(error)}`);
+  }
+  try {
+    return JSON.parse(answer.text) as unknown;
+  } catch {
+    throw new RequestFailure("answer is not JSON", answer.status, answer.text);
+  }
+}
+
+function orderFailed(error: unknown): void {
+  console.log(error);
+  ops.removeLoader();
+  dialogs.alert(unexpectedError);
+  release();
+}
+
+function getTruePincode(): void {
+  const s = pending;
+  if (!s) return;
+  const data = buildOrderRecord(s);
+  const body = { data, cart: s.lines, coupon: chooseCoupon() };
+  if (s.loggedIn) {
+    sendOrder(body).then((answer) => ops.onOrderPlaced(answer), orderFailed);
+    return;
+  }
+  const box = document.getElementById("guest_checkout");
+  if (box instanceof HTMLInputElement && box.type === "checkbox" && box.checked) {
+    const complete = ["name", "email", "phone", "address"].every((name) => {
+      const value = data[name];
+      return value !== undefined && value !== null && String(value) !== "";
+    });
+    if (complete) {
+      sendOrder(body).then((answer) => ops.onGuestOrderPlaced(answer), orderFailed);
+    } else {
+      ops.removeLoader();
+      dialogs.alert("Please fill all the details and try again.");
+      release();
+    }
+    return;
+  }
+  dialogs.confirm("Please Select as guest checkout! ", () => undefined);
+  ops.removeLoader();
+  release();
+}
+
+/** The messages of every order answer but status 1. */
+function refuseOrder(status: unknown): void {
+  switch (status) {
+    case 3:
+      dialogs.modalAlert("Sorry, you don't have enough balance in your wallet.");
+      break;
+    case 4:
+      dialogs.modalAlert("Sorry an error occurred please logout and login and try again.");
+      break;
+    case 5:
+      dialogs.modalAlert(
+        "Sorry an unexpected error occurred while processing your request, please try again by re-selecting payment method",
+      );
+      break;
+    case 0:
+      dialogs.modalAlert("Please fill all fields and try again.");
+      break;
+    default:
+      dialogs.alert(unexpectedError);
+  }
+}
+
+const answerId = (answer: unknown) => String(field(answer, "uniqueId") ?? "");
+
+function onOrderPlaced(answer: unknown): void {
+  const status = field(answer, "status");
+  const s = pending;
+  if (status === 1 && s) {
+    ops.sendsms(session.get("uniqueId") ?? s.orderId);
+    if (s.values.payment_method === "online") {
+      ops.gotoPage(answerId(answer));
+      local.set("uniqueId", s.orderId);
+    } else {
+      ops.clearCartAfterOrder();
+      dialogs.modalAlert("Your Order has been placed successfully");
+      host.open("index");
+    }
+  } else {
+    refuseOrder(status);
+    release();
+  }
+  ops.removeLoader();
+}
+
+function placedMessage(id: unknown): string {
+  return `Your Order has been placed successfully, Your order id is ${id === undefined || id === null ? "" : String(id)}`;
+}
+
+function onGuestOrderPlaced(answer: unknown): void {
+  const status = field(answer, "status");
+  const s = pending;
+  if (status !== 1 || !s) {
+    refuseOrder(status);
+    release();
+    ops.removeLoader();
+    return;
+  }
+  const orderId = session.get("uniqueId") ?? s.orderId;
+  const lookup = ops.fetchOrderId(orderId);
+  const method = s.values.payment_method;
+  if (method === "online") {
+    ops.gotoPage(answerId(answer));
+  } else if (method === "scrap") {
+    formJson("fetch_order_id.php", { uniqueId: answerId(answer) }).then(
+      (found) => {
+        ops.changeOrderQuantity(local.get("id"));
+        ops.clearCartAfterOrder();
+        dialogs.modalAlert(placedMessage(field(found, "id")));
+        host.open("index");
+      },
+      (error: unknown) => console.log(error),
+    );
+  } else {
+    formJson("send_sms.php", { uniqueId: orderId }, { root: productionBase })
+      .catch((error: unknown) => console.log(error))
+      // The message names this order's number, so it waits for the lookup that brings it.
+      .then(() => lookup)
+      .then((number) => {
+        ops.changeOrderQuantity(local.get("id"));
+        ops.clearCartAfterOrder();
+        dialogs.modalAlert(placedMessage(number));
+        host.open("index");
+      });
+  }
+  ops.removeLoader();
+}
+
+function sendsms(orderId: string): void {
+  formJson("send_sms.php", { uniqueId: orderId }).catch(() => undefined);
+}
+
+async function fetchOrderId(orderId: string): Promise<string | undefined> {
+  try {
+    const id = field(await formJson("fetch_order_id.php", { uniqueId: orderId }), "id");
+    if (id === undefined || id === null) return undefined;
+    local.set("orderId", String(id));
+    return String(id);
+  } catch {
+    return undefined;
+  }
+}
+
+function changeOrderQuantity(value: string | null): void {
+  formJson("change_quantity.php", { id: value ?? "" }).then(
+    (answer) => console.log(answer),
+    (error: unknown) => console.log(error),
+  );
+}
+
+function bindCheckoutForm(): void {
+  formJson("show_review.php", [
+    ["username", local.get("username") ?? ""],
+    ["rating_order_id", session.get("id") ?? ""],
+    ["product_id", session.get("product_id") ?? ""],
+    ["product_code", session.get("product_code") ?? ""],
+  ]).then(
+    (stars) => callOp("showReviewStars", stars),
+    () => undefined,
+  );
+  const form = document.querySelector<HTMLFormElement>("form.checkout-form");
+  form?.addEventListener("submit", (event) => ops.submitCheckout(event));
+  onTap(document.getElementById("main-container"), ".question", (el, event) => callOp("sendFaqQuestion", el, event));
+}
+
+/** For unit tests: forgets the submit in progress. */
+export function resetSubmission(): void {
+  busy = false;
+  pending = undefined;
+}
+
+defineOps({
+  bindCheckoutForm,
+  submitCheckout,
+  onPincodeList,
+  getTruePincode,
+  onOrderPlaced,
+  onGuestOrderPlaced,
+  sendsms,
+  fetchOrderId,
+  changeOrderQuantity,
+  clearCartAfterOrder,
+});

@@ -1,0 +1,9 @@
+import { startScreen } from "../../shell/shared-script.ts";
+import { lockBackNavigation, showPaymentId } from "../payment.ts";
+import "../checkout.css";
+
+void startScreen({
+  name: "success1",
+  shared: "none",
+  after: { run: lockBackNavigation, ready: [{ name: "showPaymentId", run: () => showPaymentId() }] },
+});
