@@ -3,14 +3,12 @@
  * applied rows, and the offer that waits in the session until the cart reaches its minimum.
  * A coupon and a cashback applied here exclude each other.
  */
-import { defineOps, ops, callOp } from "../shell/script.ts";
+import { defineOps, ops } from "../shell/script.ts";
 import { local, session, writeJson } from "../platform/stores.ts";
-import { html, setHtml, join } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
-import { postFetchRequest, formJson, field, answerStatus } from "../shell/requests.ts";
+import { postFetchRequest, field } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
-import { decimalOr0 } from "../shell/numbers.ts";
 import type { Coupon } from "../shell/types.ts";
 
 declare module "../shell/script.ts" {
@@ -29,7 +27,7 @@ export const offerAppliedText =
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 /** The answer's `status` when it is a number; a status sent as text matches none of the numbered cases. */
-function numericStatus(answer: unknown): number | undefined {
+export function numericStatus(answer: unknown): number | undefined {
   const status = field(answer, "status");
   return typeof status === "number" ? status : undefined;
 }
@@ -130,61 +128,3 @@ async function addCouponShopping(element: HTMLElement): Promise<void> {
 }
 
 defineOps({ bindCouponForm, submitCoupon, emptyCoupon1, emptyCashback1, addCouponShopping });
-
-// The coupons screen's own handlers.
-
-interface ListedCoupon {
-  coupon_code?: unknown;
-  description?: unknown;
-  total_discount?: unknown;
-}
-
-function couponRow(coupon: ListedCoupon) {
-  const code = text(coupon.coupon_code);
-  return html`<div class="coupon-row">
-    <input type="radio" name="coupon_radio" value="${code}" id="${code}" data-change="cou">
-    <label for="${code}"><b class="coupon-code">${code}</b><span class="coupon-description">${text(coupon.description)}</span><span class="coupon-percent">total discount : ${text(coupon.total_discount)} %</span></label>
-  </div>`;
-}
-
-/** The coupons screen's list loader: the coupons the backend offers for the cart total. */
-export async function ready(): Promise<void> {
-  const total = decimalOr0(callOp("findCartTotal"));
-  ops.showLoader();
-  let answer: unknown;
-  try {
-    answer = await postFetchRequest("/appcode/fetch_coupons.php", { total });
-  } catch (error) {
-    console.log(error);
-    ops.removeLoader();
-    dialogs.modalAlert(unexpectedError);
-    return;
-  }
-  const status = numericStatus(answer);
-  if (status === 1) {
-    const list = field(answer, "value");
-    const rows = Array.isArray(list) ? list.map((c) => couponRow((c ?? {}) as ListedCoupon)) : [];
-    const place = document.querySelector("#all-coupons");
-    if (place) setHtml(place, join(rows));
-  } else if (status !== 2) {
-    dialogs.modalAlert(unexpectedError);
-  }
-  ops.removeLoader();
-}
-
-/** A chosen radio gives the Apply button the dark accent; nothing takes it away on this screen. */
-export function cou(radio: HTMLElement): void {
-  if (!(radio instanceof HTMLInputElement) || !radio.checked) return;
-  document.querySelector(".ajfds")?.classList.add("coupon-chosen");
-}
-
-/** A hint only: the button highlights while the typed code exists; it works either way. */
-export async function checkTypedCoupon(input: HTMLInputElement): Promise<void> {
-  let answer: unknown;
-  try {
-    answer = await formJson("fetch_coupons1.php", { code: input.value });
-  } catch {
-    return;
-  }
-  document.querySelector(".ajfds")?.classList.toggle("pink-bg", answerStatus(answer) === 1);
-}

@@ -120,7 +120,7 @@ function bindStartupTaps(): void {
     local.set("sale_id", attr(el, "data-id"));
     open("offer-product");
   });
-  onTap(main, ".product_category", (el) => callOp("openCategoryScreen", el));
+  onTap(main, ".product_category", (el) => callOp("openCategoryScreen", el), { preventDefault: true });
   onTap(
     main,
     ".category",
@@ -133,7 +133,7 @@ function bindStartupTaps(): void {
     },
     { preventDefault: true },
   );
-  onTap(main, ".categories-item .thumbnail", (el) => callOp("openCategoryThumbnail", el));
+  onTap(main, ".categories-item .thumbnail", (el) => callOp("openCategoryThumbnail", el), { preventDefault: true });
   onTap(document.body, ".continue-shopping", () => open("index"), { preventDefault: true });
   onTap(
     main,

@@ -1,0 +1,205 @@
+import { defineOps, ops } from "../shell/script.ts";
+import { local, session, readRecord, writeJson, type TextStore } from "../platform/stores.ts";
+import { host } from "../platform/host.ts";
+
+/**
+ * Choosers: a tap writes the shopper's choice into the stores, then the next screen reads it back.
+ * Screens never carry a choice in the address of the next screen.
+ */
+declare module "../shell/script.ts" {
+  interface Ops {
+    decideFaithOfThisCategory(element: HTMLElement): void;
+    decideFaithOfThisCategory_1(element: HTMLElement): void;
+    decideCategoryCode(element: HTMLElement): void;
+    setSubCategories(element: HTMLElement): void;
+    showSubCategories(element: HTMLElement): void;
+    setSmartBasketCategory(element: HTMLElement): void;
+    showBannerCategory(element: HTMLElement): void;
+    showComboDetails(element: HTMLElement): void;
+    openCategoryScreen(element: HTMLElement): void;
+    openCategoryThumbnail(element: HTMLElement): void;
+    takeItToAllSpecialProducts(element: HTMLElement): void;
+    viewProductDetails(element: HTMLElement): void;
+    /** The pick of a home search suggestion; `name` is the text the backend wrote for it. */
+    selectSearch(name: string): void;
+  }
+}
+
+/** The category selection (session `category`); a field whose attribute is missing is left out. */
+export interface CategoryDetails {
+  category_code?: string;
+  category_name?: string;
+  sub_category_code?: string;
+  sub_category_name?: string;
+  img_size?: string;
+  keyword?: string;
+}
+
+/** An attribute's text, or undefined when the element has none (so JSON leaves the field out). */
+const attr = (element: Element, name: string): string | undefined => element.getAttribute(name) ?? undefined;
+
+/** An attribute's text for a key that is always written; a missing attribute hands over "". */
+const text = (element: Element, name: string): string => element.getAttribute(name) ?? "";
+
+/** Writes the key only when the element carries the attribute; otherwise the earlier value stays. */
+function keepIfCarried(store: TextStore, key: string, element: Element, name: string): void {
+  const value = attr(element, name);
+  if (value !== undefined) store.set(key, value);
+}
+
+function writeCategory(details: CategoryDetails): void {
+  writeJson(session, "category", details);
+}
+
+/** The leading digits of a text as a whole number; none when it does not start with a digit. */
+function leadingWhole(value: string | null): number | undefined {
+  const digits = /^\d+/.exec(value ?? "");
+  return digits ? Number.parseInt(digits[0], 10) : undefined;
+}
+
+function decideFaithOfThisCategory(element: HTMLElement): void {
+  const level = leadingWhole(element.getAttribute("data-level"));
+  if (level === 1) {
+    writeCategory({
+      category_code: attr(element, "data-code"),
+      category_name: attr(element, "data-name"),
+      sub_category_code: attr(element, "data-code"),
+      sub_category_name: attr(element, "data-name"),
+      img_size: attr(element, "data-img_size"),
+      keyword: "",
+    });
+  } else if (level === 2) {
+    writeCategory(levelTwo(element));
+  }
+  // Any other level keeps the earlier selection, and the list still opens.
+  ops.getPosition();
+  host.open("product");
+}
+
+function levelTwo(element: HTMLElement): CategoryDetails {
+  return {
+    category_code: attr(element, "data-parent-code"),
+    category_name: attr(element, "data-parent-name"),
+    sub_category_code: attr(element, "data-code"),
+    sub_category_name: attr(element, "data-name"),
+    keyword: "",
+  };
+}
+
+function decideFaithOfThisCategory_1(element: HTMLElement): void {
+  writeCategory(levelTwo(element));
+  ops.getPosition();
+  host.open("product");
+}
+
+function decideCategoryCode(element: HTMLElement): void {
+  writeCategory({
+    category_code: attr(element, "data-code"),
+    category_name: attr(element, "data-name"),
+    sub_category_code: attr(element, "data-sub-code"),
+    sub_category_name: attr(element, "data-name"),
+  });
+  host.open("product");
+}
+
+function setSubCategories(element: HTMLElement): void {
+  const current = readRecord<CategoryDetails>(session, "category");
+  if (!current) return;
+  writeCategory({
+    category_code: current.category_code,
+    category_name: current.category_name,
+    sub_category_code: attr(element, "data-code"),
+    sub_category_name: attr(element, "data-name"),
+  });
+  host.reload();
+}
+
+function showSubCategories(element: HTMLElement): void {
+  writeCategory({
+    category_code: attr(element, "data-code"),
+    category_name: attr(element, "data-name"),
+    sub_category_code: "all",
+  });
+  ops.getPosition();
+  host.open("product");
+}
+
+function setSmartBasketCategory(element: HTMLElement): void {
+  writeJson(session, "smartBasket", { category_code: attr(element, "data-code"), category_name: attr(element, "data-name") });
+  host.reload();
+}
+
+function showBannerCategory(element: HTMLElement): void {
+  local.set("category_code", text(element, "data-code"));
+  // Time-slot banners carry no sub-category: the list then gets the empty text.
+  local.set("sub_category_code", text(element, "data-parent_code"));
+  host.open("banner_product");
+}
+
+function showComboDetails(element: HTMLElement): void {
+  session.set("comboCode", text(element, "data-code"));
+  host.open("combo-details");
+}
+
+function openCategoryScreen(element: HTMLElement): void {
+  local.set("category_image", text(element, "data-image"));
+  local.set("category_code", text(element, "data-code"));
+  local.set("category_level", text(element, "data-level"));
+  local.set("catname", text(element, "data-name"));
+  host.open("category");
+}
+
+function openCategoryThumbnail(element: HTMLElement): void {
+  local.set("category_code", text(element, "data-code"));
+  local.set("subcategory_code", "all");
+  local.set("products_code", "all");
+  const caption = [...element.querySelectorAll(".caption p")].map((p) => p.textContent ?? "").join("");
+  local.set("category_name", caption);
+  // The app has no "products" screen; the category screen is the one that reads this category code.
+  host.open("category");
+}
+
+function takeItToAllSpecialProducts(element: HTMLElement): void {
+  session.set("specialCategory", text(element, "data-category"));
+  // Without a name the special list keeps its own heading, so no earlier name may stay behind.
+  const name = attr(element, "data-name");
+  if (name === undefined) session.remove("specialName");
+  else session.set("specialName", name);
+  ops.getPosition();
+  host.open("feature-product");
+}
+
+function viewProductDetails(element: HTMLElement): void {
+  session.set("code", text(element, "data-code"));
+  keepIfCarried(session, "name", element, "data-name");
+  local.set("similar_product", text(element, "data-code"));
+  keepIfCarried(session, "price", element, "data-price");
+  keepIfCarried(session, "gst", element, "data-gst");
+  local.set("image_size", text(element, "data-image_size"));
+  ops.getPosition();
+  host.open("product_details");
+}
+
+function selectSearch(name: string): void {
+  const value = String(name ?? "");
+  const blank = value.indexOf(" ");
+  local.set("searchFor", blank === -1 ? value : value.slice(0, blank));
+  session.set("code", value);
+  host.open("product_details");
+}
+
+defineOps({
+  decideFaithOfThisCategory,
+  decideFaithOfThisCategory_1,
+  decideCategoryCode,
+  setSubCategories,
+  showSubCategories,
+  setSmartBasketCategory,
+  showBannerCategory,
+  showComboDetails,
+  openCategoryScreen,
+  openCategoryThumbnail,
+  takeItToAllSpecialProducts,
+  viewProductDetails,
+  selectSearch,
+});

@@ -1,0 +1,139 @@
+import "./search-suggest.css";
+import { defineOps, ops, callOp } from "./script.ts";
+import { html, sanitize, setHtml, type SafeHtml } from "../platform/html.ts";
+import { onTap } from "../platform/ui/delegate.ts";
+import { formText } from "./requests.ts";
+
+declare module "./script.ts" {
+  interface Ops {
+    /** Load step: hint removal on focus, and suggestions on every key release in the search field. */
+    bindSearchField(root: ParentNode): void;
+    /** Key release in the home search field: asks for suggestions and shows the newest answer. */
+    suggestSearch(field: HTMLInputElement): Promise<void>;
+    /**
+     * Puts the backend's suggestion markup into `box`, inert: each entry whose inline handler calls
+     * `pickOp` with a text becomes a tap that calls the operation `pickOp` with that text.
+     */
+    showSuggestions(box: Element, answer: string, pickOp?: string): void;
+  }
+}
+
+/** The backend's answer when nothing matches is always exactly this long. */
+export const NO_MATCH_LENGTH = 49;
+
+/** Plain list markup is all a suggestion needs; no attribute but our own pick index survives. */
+const SUGGESTION_TAGS = ["ul", "ol", "li", "div", "span", "p", "b", "strong", "i", "em", "small", "br"];
+const PICK = "data-pick";
+
+const JS_ESCAPES: Record<string, string> = { n: "\n", r: "\r", t: "\t", b: "\b", f: "\f", v: "\v", "0": "\0" };
+
+function unescapeJs(text: string): string {
+  return text.replace(/\\(u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|[\s\S])/g, (_, code: string) =>
+    code.length > 1 ? String.fromCharCode(Number.parseInt(code.slice(1), 16)) : (JS_ESCAPES[code] ?? code),
+  );
+}
+
+/**
+ * The text an inline handler hands to `pickOp`: the handler must be that one call with one string
+ * (or number) literal, as the backend writes it (`selectSearch('5001 Tomato');`). Anything else
+ * gives no pick; none of it is ever run.
+ */
+export function pickedText(handler: string, pickOp = "selectSearch"): string | undefined {
+  const name = pickOp.replace(/\W/g, "");
+  const call = new RegExp(`^\\s*${name}\\s*\\(\\s*(?:'((?:\\\\[\\s\\S]|[^'\\\\])*)'|"((?:\\\\[\\s\\S]|[^"\\\\])*)"|(\\d+(?:\\.\\d+)?))\\s*\\)\\s*;?\\s*$`);
+  const m = call.exec(handler);
+  if (!m) return undefined;
+  return m[3] ?? unescapeJs(m[1] ?? m[2] ?? "");
+}
+
+/**
+ * Event attributes renamed before the markup is parsed at all: the browser would otherwise build
+ * (and the page policy block and report) a handler for each of them while parsing.
+ */
+const DISARMED = "data-vt-";
+const TAG = /<([a-zA-Z][^\s/>]*)((?:[\s/]+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)([\s/]*)>/g;
+const ATTRIBUTE = /([\s/]+)([^\s"'>/=]+)((?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)/g;
+
+export function disarm(markup: string): string {
+  return markup.replace(TAG, (_tag, name: string, attributes: string, end: string) => {
+    const renamed = attributes.replace(ATTRIBUTE, (_a, gap: string, attribute: string, value: string) =>
+      /^on/i.test(attribute) ? `${gap}${DISARMED}${attribute.toLowerCase()}${value}` : `${gap}${attribute}${value}`,
+    );
+    return `<${name}${renamed}${end}>`;
+  });
+}
+
+/** Suggestion markup made inert, and the texts its entries pick, by entry index. */
+export function suggestionEntries(answer: string, pickOp = "selectSearch"): { markup: SafeHtml; picks: string[] } {
+  // A parsed document without a window runs no script and loads no picture.
+  const doc = new DOMParser().parseFromString(disarm(answer), "text/html");
+  const picks: string[] = [];
+  for (const element of doc.body.querySelectorAll(`[${PICK}]`)) element.removeAttribute(PICK);
+  for (const element of doc.body.querySelectorAll(`[${DISARMED}onclick]`)) {
+    const text = pickedText(element.getAttribute(`${DISARMED}onclick`) ?? "", pickOp);
+    if (text === undefined) continue;
+    element.setAttribute(PICK, String(picks.length));
+    picks.push(text);
+  }
+  // What the sanitiser keeps: plain list markup and our pick index; the renamed handlers go too.
+  const markup = sanitize(doc.body.innerHTML, { tags: SUGGESTION_TAGS, attributes: [PICK] });
+  return { markup, picks };
+}
+
+interface BoxPicks {
+  op: string;
+  picks: string[];
+}
+
+const boxPicks = new WeakMap<Element, BoxPicks>();
+
+function showSuggestions(box: Element, answer: string, pickOp = "selectSearch"): void {
+  const { markup, picks } = suggestionEntries(answer, pickOp);
+  if (!boxPicks.has(box)) {
+    onTap(box, `[${PICK}]`, (entry) => {
+      const current = boxPicks.get(box);
+      const text = current?.picks[Number(entry.getAttribute(PICK))];
+      if (current && text !== undefined) callOp(current.op, text);
+    });
+  }
+  boxPicks.set(box, { op: pickOp, picks });
+  setHtml(box, markup);
+}
+
+const NO_RESULT = html`<p class="no-result">No result found</p>`;
+
+// Answers may come back out of order; only one newer than the last shown may replace it.
+let lastSent = 0;
+let lastShown = 0;
+
+async function suggestSearch(field: HTMLInputElement): Promise<void> {
+  const ticket = ++lastSent;
+  let answer: string;
+  try {
+    answer = await formText("read_name.php", { keyword: field.value ?? "" });
+  } catch {
+    return;
+  }
+  if (ticket < lastShown) return;
+  lastShown = ticket;
+  if (answer.length === NO_MATCH_LENGTH) {
+    for (const slot of document.querySelectorAll(".search-product")) setHtml(slot, NO_RESULT);
+  }
+  const box = document.getElementById("suggesstion-box");
+  if (!box) return;
+  box.classList.remove("hide");
+  ops.showSuggestions(box, answer);
+}
+
+function dropPlaceholder(event: Event): void {
+  (event.currentTarget as Element).removeAttribute("placeholder");
+}
+
+function bindSearchField(root: ParentNode): void {
+  for (const input of root.querySelectorAll("input")) input.addEventListener("focus", dropPlaceholder, { once: true });
+  const field = root.querySelector("#search");
+  if (!(field instanceof HTMLInputElement)) return;
+  field.addEventListener("keyup", () => void ops.suggestSearch(field));
+}
+
+defineOps({ bindSearchField, suggestSearch, showSuggestions });
