@@ -3,6 +3,8 @@
  * from their leading digits; prices are decimals read the same way. Both give NaN when no number leads.
  */
 export function readWhole(value: unknown): number {
+  // A number is cut towards zero as it is: its text may be in exponent form ("1e-7", "1e+21").
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : Number.NaN;
   return Number.parseInt(String(value ?? ""), 10);
 }
 

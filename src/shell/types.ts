@@ -16,7 +16,7 @@ export interface CartItem {
   product_qty: number | string | null;
   product_after_gst: number | null;
   product_total_after_gst: number | null;
-  combo_product?: string | number;
+  combo_product?: boolean | string | number;
   re_1?: string;
   [field: string]: unknown;
 }
