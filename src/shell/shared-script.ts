@@ -6,6 +6,7 @@ import "../platform/ui/base.css";
 import "./frame/frame.css";
 import "./startup.ts";
 import "./core-ops.ts";
+import "../cart/cart-core.ts";
 import "./scroll.ts";
 import "./search-suggest.ts";
 import "./share.ts";

@@ -1,0 +1,127 @@
+/**
+ * The device cart: one JSON array of lines under `shopping-cart-items`, mirrored for the screen in
+ * `globals.shopping_cart`. Every change writes the whole array back; the screen is then redrawn
+ * from the store by a reload, so no screen keeps a picture of the cart of its own.
+ */
+import { globals, ops } from "../shell/script.ts";
+import { local, readArray, writeJson } from "../platform/stores.ts";
+import { host } from "../platform/host.ts";
+import { readWhole, readDecimal, wholeOr0 } from "../shell/numbers.ts";
+import { cartSum } from "../shell/startup.ts";
+import type { CartItem } from "../shell/types.ts";
+
+export const CART_KEY = "shopping-cart-items";
+
+/** A fresh copy of the stored lines (no key, or anything but a list, is an empty cart). */
+export function storedCart(): CartItem[] {
+  return readArray<CartItem>(local, CART_KEY);
+}
+
+export function hasStoredCart(): boolean {
+  return local.has(CART_KEY);
+}
+
+/**
+ * Stores the whole array, then updates the badge. The write comes first: the cart screen's own
+ * badge reloads the mirror from the store, which must already hold the change.
+ */
+export function saveCart(lines: readonly CartItem[] = globals.shopping_cart): void {
+  writeJson(local, CART_KEY, lines);
+  ops.updateCartBadge();
+}
+
+/** Redraws the screen from the store once the tap's handlers and writes have finished. */
+export function reloadScreen(): void {
+  host.reload();
+}
+
+/** Codes compared as whole numbers: "0012", "12" and "12 " are one code; "A12" matches nothing. */
+export function sameWholeCode(a: unknown, b: unknown): boolean {
+  const x = readWhole(a);
+  return !Number.isNaN(x) && x === readWhole(b);
+}
+
+/** A value as the text a control would carry; absent stays absent. */
+export function textOf(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** Exact texts, character for character; an absent value equals only an absent value. */
+export function sameText(a: unknown, b: unknown): boolean {
+  return textOf(a) === textOf(b);
+}
+
+/** A numeric field: numbers that are not numbers are stored as null. */
+export function numberOrNull(n: number): number | null {
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Sets a line's count and the total with tax that follows it. */
+export function setLineCount(line: CartItem, count: number): void {
+  line.product_quantity = count;
+  line.product_total_after_gst = numberOrNull(readDecimal(line.product_after_gst) * count);
+}
+
+/** The count a line holds, as a whole number (0 when it holds none). */
+export function lineCount(line: CartItem): number {
+  return wholeOr0(line.product_quantity);
+}
+
+/** The sum of price x count over the stored cart; the mirror is not consulted. */
+export function findCartTotal(_ignored?: unknown): number {
+  return cartSum(storedCart());
+}
+
+/** What an add puts into a new line, in the arguments' order. */
+export interface LineInput {
+  code: unknown;
+  name: unknown;
+  image: unknown;
+  price: unknown;
+  quantity: unknown;
+  gst: unknown;
+  size: unknown;
+  combo: boolean;
+  vendorPhone: unknown;
+  qty: unknown;
+  commission: unknown;
+  mrp: unknown;
+  title: unknown;
+}
+
+/** The stock as given: a whole number (null when it is none), or a text a caller passed on unread. */
+function stockField(qty: unknown): number | string | null {
+  if (typeof qty === "string") return qty;
+  return typeof qty === "number" ? numberOrNull(qty) : null;
+}
+
+/**
+ * A new line, its fields in the stored order. Text fields that were not given are left out;
+ * numeric fields that do not read as numbers hold null.
+ */
+export function newLine(input: LineInput, reOne: boolean): CartItem {
+  const price = readDecimal(input.price);
+  const gst = readWhole(input.gst);
+  const after = price + (price / 100) * gst;
+  const record: Record<string, unknown> = {};
+  const text = (key: string, value: unknown) => {
+    if (value !== undefined && value !== null) record[key] = value;
+  };
+  text("product_code", input.code);
+  text("product_name", input.name);
+  record.product_price = numberOrNull(price);
+  record.product_commission = numberOrNull(readDecimal(input.commission));
+  text("product_mrp", input.mrp);
+  text("product_title", input.title);
+  text("product_image", input.image);
+  text("product_size", input.size);
+  text("product_vendor_phone", input.vendorPhone);
+  record.product_gst = numberOrNull(gst);
+  record.product_quantity = input.quantity ?? null;
+  record.product_qty = stockField(input.qty);
+  record.product_after_gst = numberOrNull(after);
+  record.product_total_after_gst = numberOrNull(after * readWhole(input.quantity));
+  record.combo_product = input.combo;
+  if (reOne) record.re_1 = "yes";
+  return record as CartItem;
+}
