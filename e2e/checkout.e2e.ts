@@ -223,6 +223,25 @@ test.describe("checkout", () => {
     expect(page.url()).toMatch(/checkout\.html$/);
   });
 
+  test("a failed or non-JSON pincode answer shows the failure text and keeps the form", async ({ page, backend }) => {
+    deliveryRule(backend);
+    const seen = alerts(page);
+    await seed(page);
+    await openCheckout(page);
+    await page.locator("#landmark").fill("Gate 2");
+    const dialog = page.locator("dialog.container-dialog");
+    for (const answer of [{ status: 500, body: { status: 99 } }, { body: "<html>busy</html>" }]) {
+      backend.answer("pincodes1.php", answer);
+      await submit(page);
+      await expect(dialog).toContainText(UNEXPECTED);
+      await expect(page.locator(".supreme-container")).toHaveCount(0);
+      await dialog.getByRole("button", { name: "OK" }).click();
+    }
+    await expect(page.locator("#landmark")).toHaveValue("Gate 2");
+    expect(backend.requests("checkout.php")).toHaveLength(0);
+    expect(seen).toEqual([]);
+  });
+
   test("one tap, one order: a submit during the order request is ignored", async ({ page, backend }) => {
     deliveryRule(backend);
     alerts(page);
