@@ -67,15 +67,38 @@ function localImages(): Plugin {
   };
 }
 
+/**
+ * Finds every module the shared script imports (statically), so exactly those form the one shared
+ * chunk; code that only some screens import stays with them, and lazily loaded libraries stay lazy.
+ */
+function sharedScriptGraph(entry: string): { plugin: Plugin; has: (id: string) => boolean } {
+  const members = new Set<string>();
+  const plugin: Plugin = {
+    name: "shared-script-graph",
+    buildEnd() {
+      const queue = [entry];
+      while (queue.length) {
+        const id = queue.pop() as string;
+        if (members.has(id)) continue;
+        members.add(id);
+        const info = this.getModuleInfo(id);
+        for (const next of info?.importedIds ?? []) queue.push(next);
+      }
+    },
+  };
+  return { plugin, has: (id) => members.has(id) };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");
   const screens = findScreens();
   const csp = contentSecurityPolicy(env);
   const input = Object.fromEntries([...screens.keys()].map((name) => [name, resolve(root, `${name}.html`)]));
+  const shared = sharedScriptGraph(resolve(root, "src/shell/shared-script.ts"));
   return {
     base: "./",
     publicDir: false,
-    plugins: [flatScreens(screens, csp), localImages()],
+    plugins: [flatScreens(screens, csp), localImages(), shared.plugin],
     build: {
       outDir: "dist",
       emptyOutDir: true,
@@ -89,7 +112,7 @@ export default defineConfig(({ mode }) => {
           advancedChunks: {
             groups: [
               { name: "swiper", test: /node_modules[\\/]swiper/ },
-              { name: "shared", test: /(node_modules|src[\\/](?!.*[\\/]screens[\\/]))/ },
+              { name: "shared", test: (id: string) => shared.has(id) },
             ],
           },
         },
