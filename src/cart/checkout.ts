@@ -1,4 +1,4 @@
-import { defineOps, ops, callOp } from "../shell/script.ts";
+import { defineOps, ops } from "../shell/script.ts";
 import type { Screen } from "../shell/boot.ts";
 import { local } from "../platform/stores.ts";
 import { dialogs } from "../platform/dialogs.ts";
@@ -19,7 +19,7 @@ declare module "../shell/script.ts" {
 }
 
 function cartTotal(): string {
-  return String(callOp("findCartTotal") ?? 0);
+  return String(ops.findCartTotal());
 }
 
 function guardLogin(): boolean {
