@@ -1,18 +1,102 @@
-/** The app container's device bridge. In a plain browser the container-only calls do nothing. */
+/**
+ * The app container's device bridge: back history, Android runtime permissions and the status bar.
+ * Inside the container these are its plugins; in a plain browser the container-only calls do
+ * nothing, and a permission the browser has no notion of counts as held.
+ */
+export interface StatusBar {
+  /** Lets the web view extend under the status bar. */
+  overlaysWebView(on: boolean): void;
+  backgroundColorByHexString(color: string): void;
+}
+
 export interface DeviceBridge {
   backHistory(): void;
+  /** The container's platform in lower case ("android", "ios"), or "browser" outside a container. */
+  platform(): string;
+  /** Whether the app holds an Android permission; rejects when the container cannot tell. */
+  hasPermission(permission: string): Promise<boolean>;
+  /** Asks the shopper for an Android permission; resolves with whether it is now held. */
+  requestPermission(permission: string): Promise<boolean>;
+  statusBar: StatusBar;
 }
+
+/** Android's permission to write to external storage. */
+export const WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
 
 interface ContainerApp {
   backHistory?: () => void;
 }
 
-export const device: DeviceBridge = {
-  backHistory: () => (navigator as Navigator & { app?: ContainerApp }).app?.backHistory?.(),
-};
+interface PermissionStatus {
+  hasPermission: boolean;
+}
+
+type PermissionCall = (permission: string, success: (status: PermissionStatus) => void, failure: (error: unknown) => void) => void;
 
 interface ContainerWindow {
-  cordova?: unknown;
+  cordova?: { platformId?: string; plugins?: { permissions?: { checkPermission?: PermissionCall; requestPermission?: PermissionCall } } };
+  StatusBar?: Partial<StatusBar>;
+  /** The container's device plugin. */
+  device?: { platform?: string };
+}
+
+const container = () => window as Window & ContainerWindow;
+
+function permissionCall(name: "checkPermission" | "requestPermission", permission: string): Promise<boolean> {
+  const call = container().cordova?.plugins?.permissions?.[name];
+  if (!call) return Promise.resolve(true);
+  return new Promise((resolve, reject) => call(permission, (status) => resolve(!!status?.hasPermission), reject));
+}
+
+export const containerDevice: DeviceBridge = {
+  backHistory: () => (navigator as Navigator & { app?: ContainerApp }).app?.backHistory?.(),
+  platform: () => (container().device?.platform ?? container().cordova?.platformId ?? "browser").toLowerCase(),
+  hasPermission: (permission) => permissionCall("checkPermission", permission),
+  requestPermission: (permission) => permissionCall("requestPermission", permission),
+  statusBar: {
+    overlaysWebView: (on) => container().StatusBar?.overlaysWebView?.(on),
+    backgroundColorByHexString: (color) => container().StatusBar?.backgroundColorByHexString?.(color),
+  },
+};
+
+let current: DeviceBridge = containerDevice;
+
+/** The bridge in use; unit tests replace it with `useDevice`. */
+export const device: DeviceBridge = {
+  backHistory: () => current.backHistory(),
+  platform: () => current.platform(),
+  hasPermission: (p) => current.hasPermission(p),
+  requestPermission: (p) => current.requestPermission(p),
+  statusBar: {
+    overlaysWebView: (on) => current.statusBar.overlaysWebView(on),
+    backgroundColorByHexString: (c) => current.statusBar.backgroundColorByHexString(c),
+  },
+};
+
+export function useDevice(next: DeviceBridge): void {
+  current = next;
+}
+
+/** A bridge that records what was asked of it, holding the given permissions, for unit tests. */
+export function recordingDevice(held: string[] = [], grants = true): DeviceBridge & { asked: string[]; calls: string[] } {
+  const granted = new Set(held);
+  const rec = {
+    asked: [] as string[],
+    calls: [] as string[],
+    backHistory: () => void rec.calls.push("backHistory"),
+    platform: () => "android",
+    hasPermission: async (p: string) => granted.has(p),
+    requestPermission: async (p: string) => {
+      rec.asked.push(p);
+      if (grants) granted.add(p);
+      return grants;
+    },
+    statusBar: {
+      overlaysWebView: (on: boolean) => void rec.calls.push(`overlaysWebView ${on}`),
+      backgroundColorByHexString: (c: string) => void rec.calls.push(`backgroundColor ${c}`),
+    },
+  };
+  return rec;
 }
 
 /**
@@ -20,7 +104,7 @@ interface ContainerWindow {
  * browser) nothing will report it, so it is reported once, after the page's load event.
  */
 export function whenDeviceReady(listener: () => void): void {
-  if ((window as Window & ContainerWindow).cordova) {
+  if (container().cordova) {
     document.addEventListener("deviceready", listener, { once: true });
     return;
   }

@@ -26,6 +26,18 @@ export const settings = {
   chatOrigin: text(env.VITE_CHAT_ORIGIN, "https://api.whatsapp.com"),
   /** The payment gateway's key id (the order checkout and the wallet top-up). */
   gatewayKeyId: text(env.VITE_GATEWAY_KEY_ID),
+  /** Map service key of the screens that look the device position up. */
+  mapKey: text(env.VITE_MAP_KEY),
+  /** The map pickers' own map service key. */
+  pickerMapKey: text(env.VITE_PICKER_MAP_KEY),
+  /** Scheme and host of the geocoder and of the embeddable map page ("" = the app's own origin). */
+  geocoderOrigin: text(env.VITE_GEOCODER_ORIGIN),
+  mapEmbedOrigin: text(env.VITE_MAP_EMBED_ORIGIN),
+  /** The position looked up when the device gives none. */
+  fallbackPosition: { lat: Number.parseFloat(text(env.VITE_FALLBACK_LAT)), lng: Number.parseFloat(text(env.VITE_FALLBACK_LNG)) },
+  /** The push project's sender id and the small icon resource of push messages. */
+  pushSenderId: text(env.VITE_PUSH_SENDER_ID),
+  pushIcon: text(env.VITE_PUSH_ICON, "icon"),
   /** The app's store listing, sent with the share texts. */
   storeListingLink: text(env.VITE_STORE_LISTING_LINK),
 };
