@@ -6,6 +6,7 @@ import { encode } from "./answer.ts";
 import { AnswerQueue, replacesHandler, validAnswerSpec, type AnswerSpec } from "./answers.ts";
 import { parseBody, formFields, type ParsedBody } from "./body.ts";
 import { endpoints as defaultEndpoints } from "./endpoints/index.ts";
+import { GEOCODE_PATH } from "./endpoints/geo.ts";
 import { sendFile } from "./files.ts";
 import { recordOf, type RecordedRequest } from "./log.ts";
 import { createState, loadFixtures, patchState, resetState, type BackendState, type Fixtures } from "./state.ts";
@@ -98,7 +99,7 @@ function backendRequest(
     method,
     path: rest,
     prefix,
-    endpoint: rest.replace(/^\/appcode\//, ""),
+    endpoint: rest.replace(/^\/(?:appcode\/)?/, ""),
     query: Object.fromEntries(queryFields),
     contentType: req.headers["content-type"] ?? "",
     fields,
@@ -200,6 +201,8 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     }
     if (url.pathname.startsWith("/__") && (await control(req, res, url))) return;
 
+    // The map service's geocoder, which the local build asks on this origin.
+    if (url.pathname === GEOCODE_PATH) return appcode(req, res, url, "", url.pathname);
     const prefix = PREFIXES.find((p) => url.pathname.startsWith(p + "/"));
     if (prefix) {
       const rest = url.pathname.slice(prefix.length);

@@ -4,12 +4,13 @@ import { account } from "./account.ts";
 import { catalog } from "./catalog.ts";
 import { checkout } from "./checkout.ts";
 import { cart } from "./cart.ts";
+import { geo } from "./geo.ts";
 import { navigation } from "./navigation.ts";
 import { coupons } from "./coupons.ts";
 import { productsCheck } from "./products-check.ts";
 
 /** Every module's endpoints under one table; a file name may be claimed by one module only. */
-const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, coupons, productsCheck, cart];
+const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart];
 
 function assemble(list: readonly EndpointModule[]): ReadonlyMap<string, Endpoint> {
   const table = new Map<string, Endpoint>();
