@@ -22,6 +22,7 @@ export const SHARED_BODY: readonly BodyEntry[] = [
   ["device", "buildCategoryMenu"],
   ["run", "bindReferEarn"],
   ["device", "onDeviceReady"],
+  ["run", "armCurrentAddress"],
   ["queue", "bindForgotPassword"],
   ["queue", "loadDeliveryCharge"],
   ["queue", "bindOpenAllProductTile"],

@@ -13,6 +13,8 @@ import "./share.ts";
 import "./drawer.ts";
 import "../catalog/choosers.ts";
 import "../account/session.ts";
+import "./device-ready.ts";
+import "../cart/location.ts";
 import "../cart/checkout.ts";
 import "../cart/order-submit.ts";
 import "../cart/payment.ts";
