@@ -60,14 +60,18 @@ export function totalStrip(): string {
 }
 
 /** The home's side menu with its guest and logged-in groups and the category drawer. */
-export function sideMenu(): string {
+export function sideMenu(a: FrameAttributes = {}): string {
   const item = (href: string, label: string, cls = "") => `<li class="${cls}"><a href="${href}">${label}</a></li>`;
+  // `tree`: the "Shop By Category" entry whose list the device-ready work fills with the category tree.
+  const tree = a.tree !== undefined
+    ? '<li class="dropdown-submenu"><a class="test" href="#">Shop By Category <i class="fa fa-plus" aria-hidden="true"></i></a><ul id="mySidenav1" class="dropdown-menu" hidden></ul></li>\n'
+    : "";
   return `<dialog id="slide-out" class="side-nav" aria-label="Menu"><ul>
 ${item("login.html", "Login", "hideonlogin")}${item("register.html", "Sign Up", "hideonlogin")}
 <li class="user-view"><img class="profile-pic" src="img/boy1.png" alt="" width="56" height="56"><h3 class="profile-name">Welcome, User</h3></li>
 ${item("index.html", "Home", "profile")}${item("about.html", "About Us", "profile")}
 ${item("profile.html", "My Account", "showonlogin")}${item("wallet.html", "Wallet", "showonlogin")}${item("order.html", "My Orders", "showonlogin")}${item("wishlist.html", "Wishlist", "showonlogin")}
-${item("offer.html", "Offers")}
+${tree}${item("offer.html", "Offers")}
 <li class="showonlogin" id="connectToWhatsapp"></li>
 <li id="referToWhatsapp"><a href="#" data-action="referToWhatsapp">Refer</a></li>
 ${item("search_location.html", "Search Pincode")}${item("faq.html", "Support &amp; Help")}${item("wholesale.html", "Complain and Query")}
