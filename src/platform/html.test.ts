@@ -1,5 +1,6 @@
 import { describe, it, expect } from "vitest";
-import { html, sanitize } from "./html.ts";
+import { html } from "./html.ts";
+import { sanitize } from "./sanitize.ts";
 
 describe("html template", () => {
   it("escapes text and attribute values", () => {

@@ -1,5 +1,3 @@
-import DOMPurify from "dompurify";
-
 /** Markup that is known to be safe: built by `html` or passed through `sanitize`. */
 export class SafeHtml {
   constructor(readonly value: string) {}
@@ -58,24 +56,14 @@ export function join(parts: readonly SafeHtml[], separator = ""): SafeHtml {
 
 export const EMPTY = new SafeHtml("");
 
-export interface SanitizeOptions {
-  /** Tags allowed in the result; defaults to simple inline formatting and lists. */
-  tags?: string[];
-  /** Attributes allowed in the result. */
-  attributes?: string[];
-}
+export type { SanitizeOptions } from "./sanitize.ts";
 
-const INLINE_TAGS = ["b", "strong", "i", "em", "u", "s", "small", "br", "span", "p", "ul", "ol", "li", "a", "font", "sup", "sub", "mark", "h1", "h2", "h3", "h4", "h5", "h6", "div", "img", "table", "tr", "td", "th", "tbody", "thead"];
-const INLINE_ATTRIBUTES = ["href", "class", "src", "alt", "title", "color"];
-
-/** For the few backend fields that are markup by contract: no script, no event attributes. */
-export function sanitize(markup: unknown, options: SanitizeOptions = {}): SafeHtml {
-  const clean = DOMPurify.sanitize(String(markup ?? ""), {
-    ALLOWED_TAGS: options.tags ?? INLINE_TAGS,
-    ALLOWED_ATTR: options.attributes ?? INLINE_ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-  });
-  return new SafeHtml(String(clean));
+/**
+ * The sanitiser for the few backend fields that are markup by contract. It is loaded on first use,
+ * so screens that never show such a field do not carry it.
+ */
+export function loadSanitizer(): Promise<typeof import("./sanitize.ts").sanitize> {
+  return import("./sanitize.ts").then((m) => m.sanitize);
 }
 
 /** The one way markup enters the page. */

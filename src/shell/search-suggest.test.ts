@@ -77,12 +77,12 @@ describe("suggestion markup", () => {
     expect(disarm(`<li onClick="selectSearch('a>b');">x on=1</li>`)).toBe(`<li data-vt-onclick="selectSearch('a>b');">x on=1</li>`);
   });
 
-  it("keeps the entries and their texts but no script, event attribute, picture or control of ours", () => {
+  it("keeps the entries and their texts but no script, event attribute, picture or control of ours", async () => {
     const answer =
       `<ul id="country-list" class="spc"><li onClick="selectSearch('5001 Tomato Hybrid');" data-pick="7">Tomato <b>Hybrid</b></li>` +
       `<li onclick="selectSearch('5002 Onion')" data-action="emptyCart" class="continue-shopping">Onion<img src=x onerror="alert(1)"></li>` +
       `<li onmouseover="alert(2)">No pick</li></ul><script>alert(3)</script><a href="javascript:alert(4)">x</a>`;
-    const { markup, picks } = suggestionEntries(answer);
+    const { markup, picks } = await suggestionEntries(answer);
     expect(picks).toEqual(["5001 Tomato Hybrid", "5002 Onion"]);
     const out = document.createElement("div");
     setHtml(out, markup);
@@ -94,11 +94,11 @@ describe("suggestion markup", () => {
     ]);
   });
 
-  it("binds each entry's pick to the named operation, answer after answer", () => {
+  it("binds each entry's pick to the named operation, answer after answer", async () => {
     const seen: string[] = [];
     installOps({ selectSearch1: (t: string) => void seen.push(t) } as never);
-    ops.showSuggestions(box(), `<ul><li onclick="selectSearch1('1 A')">A</li></ul>`, "selectSearch1");
-    ops.showSuggestions(box(), `<ul><li onclick="selectSearch1('2 B')">B</li><li onclick="selectSearch1('3 C')">C</li></ul>`, "selectSearch1");
+    await ops.showSuggestions(box(), `<ul><li onclick="selectSearch1('1 A')">A</li></ul>`, "selectSearch1");
+    await ops.showSuggestions(box(), `<ul><li onclick="selectSearch1('2 B')">B</li><li onclick="selectSearch1('3 C')">C</li></ul>`, "selectSearch1");
     for (const li of box().querySelectorAll("li")) li.click();
     expect(seen).toEqual(["2 B", "3 C"]);
     expect(picked).toEqual([]);

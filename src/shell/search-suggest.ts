@@ -1,6 +1,6 @@
 import "./search-suggest.css";
 import { defineOps, ops, callOp } from "./script.ts";
-import { html, sanitize, setHtml, type SafeHtml } from "../platform/html.ts";
+import { html, loadSanitizer, setHtml, type SafeHtml } from "../platform/html.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { formText } from "./requests.ts";
 
@@ -14,7 +14,7 @@ declare module "./script.ts" {
      * Puts the backend's suggestion markup into `box`, inert: each entry whose inline handler calls
      * `pickOp` with a text becomes a tap that calls the operation `pickOp` with that text.
      */
-    showSuggestions(box: Element, answer: string, pickOp?: string): void;
+    showSuggestions(box: Element, answer: string, pickOp?: string): Promise<void>;
   }
 }
 
@@ -64,7 +64,8 @@ export function disarm(markup: string): string {
 }
 
 /** Suggestion markup made inert, and the texts its entries pick, by entry index. */
-export function suggestionEntries(answer: string, pickOp = "selectSearch"): { markup: SafeHtml; picks: string[] } {
+export async function suggestionEntries(answer: string, pickOp = "selectSearch"): Promise<{ markup: SafeHtml; picks: string[] }> {
+  const sanitize = await loadSanitizer();
   // A parsed document without a window runs no script and loads no picture.
   const doc = new DOMParser().parseFromString(disarm(answer), "text/html");
   const picks: string[] = [];
@@ -87,8 +88,8 @@ interface BoxPicks {
 
 const boxPicks = new WeakMap<Element, BoxPicks>();
 
-function showSuggestions(box: Element, answer: string, pickOp = "selectSearch"): void {
-  const { markup, picks } = suggestionEntries(answer, pickOp);
+async function showSuggestions(box: Element, answer: string, pickOp = "selectSearch"): Promise<void> {
+  const { markup, picks } = await suggestionEntries(answer, pickOp);
   if (!boxPicks.has(box)) {
     onTap(box, `[${PICK}]`, (entry) => {
       const current = boxPicks.get(box);
@@ -122,7 +123,7 @@ async function suggestSearch(field: HTMLInputElement): Promise<void> {
   const box = document.getElementById("suggesstion-box");
   if (!box) return;
   box.classList.remove("hide");
-  ops.showSuggestions(box, answer);
+  await ops.showSuggestions(box, answer);
 }
 
 function dropPlaceholder(event: Event): void {
@@ -133,6 +134,8 @@ function bindSearchField(root: ParentNode): void {
   for (const input of root.querySelectorAll("input")) input.addEventListener("focus", dropPlaceholder, { once: true });
   const field = root.querySelector("#search");
   if (!(field instanceof HTMLInputElement)) return;
+  // Fetch the sanitiser while the shopper types the first letters, so the first answer shows at once.
+  field.addEventListener("focus", () => void loadSanitizer(), { once: true });
   field.addEventListener("keyup", () => void ops.suggestSearch(field));
 }
 
