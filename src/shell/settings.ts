@@ -40,6 +40,8 @@ export const settings = {
   pushIcon: text(env.VITE_PUSH_ICON, "icon"),
   /** The app's store listing, sent with the share texts. */
   storeListingLink: text(env.VITE_STORE_LISTING_LINK),
+  /** The ten-digit number of the home side menu's chat link. */
+  orderChatNumber: text(env.VITE_ORDER_CHAT_NUMBER),
 };
 
 /** Root address of the backend chosen by `env`. */
