@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
 
 const FRUITS_AND_VEGETABLES = {
@@ -27,6 +27,11 @@ async function openList(page: Page, category: Record<string, string> | null = FR
 const sheet = (page: Page) => page.locator("#modal12");
 const card = (page: Page, name: string) => page.locator(".product-card", { hasText: name });
 const storedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("shopping-cart-items") ?? "null"));
+
+/** Taps a control whose handler reloads the screen, and waits for the new screen. */
+async function reloadedBy(page: Page, control: Locator) {
+  await Promise.all([page.waitForEvent("load"), control.click()]);
+}
 
 async function sheetShows(page: Page, expected: { price: string; total: string; count: string }) {
   await expect(sheet(page).locator(".price")).toHaveText(expected.price);
@@ -83,8 +88,7 @@ test.describe("product list", () => {
     await sheetShows(page, { price: "55", total: "110", count: "2" });
     await expect(sheet(page).locator(".total-size")).toHaveText("2");
 
-    await sheet(page).getByRole("button", { name: "Add To Cart" }).click();
-    await page.waitForLoadState("load");
+    await reloadedBy(page, sheet(page).getByRole("button", { name: "Add To Cart" }));
     await expect(page.locator(".cart-badge")).toHaveText("1");
     await expect(page.locator(".b-f-total")).toHaveText("Total Price: 110");
     await expect(sheet(page)).toBeHidden();
@@ -119,8 +123,7 @@ test.describe("product list", () => {
 
     await sheet(page).locator(".size_quantity").selectOption("2 kg");
     await sheetShows(page, { price: "68", total: "68", count: "1" });
-    await sheet(page).getByRole("button", { name: "Add To Cart" }).click();
-    await page.waitForLoadState("load");
+    await reloadedBy(page, sheet(page).getByRole("button", { name: "Add To Cart" }));
     await expect(page.locator(".cart-badge")).toHaveText("1");
     const [line] = await storedCart(page);
     expect(line).toMatchObject({ product_code: "5002", product_size: "2 kg", product_price: 68, product_mrp: "80", product_qty: 15 });
@@ -158,13 +161,29 @@ test.describe("search within the category", () => {
     expect(await page.evaluate(() => sessionStorage.getItem("code"))).toBe("5016");
   });
 
+  test("suggestion markup runs nothing of its own, and its pick still works", async ({ page, backend }) => {
+    backend.answer("read_name1.php", {
+      body: `<ul id="country-list"><li onClick="selectSearch1('5018 Sweet Lime');"><img src=x onerror="window.__ran=1">Sweet Lime<script>window.__ran=2</script></li></ul>`,
+      contentType: "text/html",
+    });
+    await openList(page);
+    await expect(page.locator("#products-list")).toBeVisible();
+    await page.locator("#search1").press("s");
+    const entry = page.locator("#suggesstion-box li");
+    await expect(entry).toHaveText("Sweet Lime");
+    await expect(page.locator("#suggesstion-box img, #suggesstion-box script, #suggesstion-box [onclick]")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    await entry.click();
+    await page.waitForURL(/product_details\.html$/);
+    expect(await page.evaluate(() => sessionStorage.getItem("code"))).toBe("5018");
+  });
+
   test("the search icon keeps the text as the keyword, and both list requests carry it", async ({ page, backend }) => {
     await openList(page);
     await expect(page.locator("#products-list")).toBeVisible();
     await page.locator("#search1").fill("lime");
     backend.clear();
-    await page.locator(".fa-search").click();
-    await page.waitForLoadState("load");
+    await reloadedBy(page, page.locator(".fa-search"));
     await expect(page.locator(".product-name")).toHaveText(["Sweet Lime"]);
     await expect(page.locator("#search1")).toHaveValue("");
     const sent = { ...FRUITS_AND_VEGETABLES, keyword: "lime" };
