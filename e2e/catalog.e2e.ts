@@ -69,6 +69,13 @@ test.describe("product list", () => {
     pageIssues.expectNone();
   });
 
+  test("the kept scroll position comes back once the cards are in place", async ({ page }) => {
+    await page.addInitScript(() => sessionStorage.setItem("scrollPos", "600"));
+    await openList(page);
+    await expect(page.locator(".product-card")).toHaveCount(7);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+  });
+
   test("a card's image opens its details with the product's code", async ({ page }) => {
     await openList(page);
     await card(page, "Banana Robusta").locator(".product-image-frame").click();

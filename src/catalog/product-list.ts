@@ -89,7 +89,13 @@ export async function suggestInCategory(input: HTMLInputElement): Promise<void> 
   }
   const box = document.getElementById("suggesstion-box");
   if (!box) return;
-  callOp("showSuggestions", box, answer, "selectSearch1");
+  // The markup is the backend's: it goes in inert, and its entries pick through `selectSearch1`.
+  try {
+    await ops.showSuggestions(box, answer, "selectSearch1");
+  } catch (error) {
+    console.log(error);
+    return;
+  }
   box.classList.remove("hide");
 }
 
