@@ -150,6 +150,11 @@ function refuseReOne(): void {
 // true itself (the combo details' controls) adds combo lines.
 const comboFlag = (value: unknown): boolean => value === true;
 
+/** The add arguments for a control's default pack with the given count. */
+function controlLine(data: ControlData, quantity: unknown, combo: unknown): AddArguments {
+  return [data.code, data.name, data.img, data.price, quantity, data.gst, data.size, comboFlag(combo), data.vendor_phone, readWhole(data.av_qt), data.commission, data.mrp, data.title];
+}
+
 function checkAndAddToCart(control: HTMLElement, combo?: unknown): void {
   ops.updateRe();
   const data = controlData(control);
@@ -166,21 +171,7 @@ function checkAndAddToCart(control: HTMLElement, combo?: unknown): void {
     refuseReOne();
     return;
   }
-  ops.addToCart(
-    data.code,
-    data.name,
-    data.img,
-    data.price,
-    data.quantity,
-    data.gst,
-    data.size,
-    comboFlag(combo),
-    data.vendor_phone,
-    readWhole(data.av_qt),
-    data.commission,
-    data.mrp,
-    data.title,
-  );
+  ops.addToCart(...controlLine(data, data.quantity, combo));
 }
 
 function checkAndAddToCart1(control: HTMLElement, combo?: unknown): void {
@@ -189,21 +180,7 @@ function checkAndAddToCart1(control: HTMLElement, combo?: unknown): void {
     dialogs.modalAlert(unexpectedError);
     return;
   }
-  ops.addToCart(
-    data.code,
-    data.name,
-    data.img,
-    data.price,
-    1,
-    data.gst,
-    data.size,
-    comboFlag(combo),
-    data.vendor_phone,
-    readWhole(data.av_qt),
-    data.commission,
-    data.mrp,
-    data.title,
-  );
+  ops.addToCart(...controlLine(data, 1, combo));
 }
 
 /** The checked add with a stock message; `confirmNotice` picks the container's dialog for it. */
@@ -255,21 +232,7 @@ function checkAndAddToCartOnce(control: HTMLElement, combo?: unknown): void {
     refuseReOne();
     return;
   }
-  ops.addToCartOnce(
-    data.code,
-    data.name,
-    data.img,
-    data.price,
-    1,
-    data.gst,
-    data.size,
-    comboFlag(combo),
-    data.vendor_phone,
-    readWhole(data.av_qt),
-    data.commission,
-    data.mrp,
-    data.title,
-  );
+  ops.addToCartOnce(...controlLine(data, 1, combo));
 }
 
 async function comboToCart(control: HTMLElement): Promise<void> {
