@@ -54,7 +54,7 @@ export interface Globals {
   iabRef: unknown;
 }
 
-export const globals: Globals = {
+const freshGlobals = (): Globals => ({
   shopping_cart: [],
   favourite_items: [],
   favouriteItems: [],
@@ -62,18 +62,12 @@ export const globals: Globals = {
   cartBadge: null,
   iabPay: null,
   iabRef: null,
-};
+});
+
+export const globals: Globals = freshGlobals();
 
 export function resetGlobals(): void {
-  Object.assign(globals, {
-    shopping_cart: [],
-    favourite_items: [],
-    favouriteItems: [],
-    cartCount: 0,
-    cartBadge: null,
-    iabPay: null,
-    iabRef: null,
-  } satisfies Globals);
+  Object.assign(globals, freshGlobals());
 }
 
 /** A handler run once the screen's markup is in place; a blocking one is awaited before the next. */
