@@ -23,7 +23,7 @@ export const settings = {
   productionOrigin: text(env.VITE_PRODUCTION_ORIGIN),
   testingOrigin: text(env.VITE_TESTING_ORIGIN),
   appVersion: text(env.VITE_APP_VERSION, "1.0.2"),
-  chatOrigin: text(env.VITE_CHAT_ORIGIN, "https://api.whatsapp.com"),
+  chatOrigin: text(env.VITE_CHAT_ORIGIN),
   /** The payment gateway's key id (the order checkout and the wallet top-up). */
   gatewayKeyId: text(env.VITE_GATEWAY_KEY_ID),
   /** Map service key of the screens that look the device position up. */
