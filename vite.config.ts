@@ -112,7 +112,9 @@ export default defineConfig(({ mode }) => {
           advancedChunks: {
             groups: [
               { name: "swiper", test: /node_modules[\\/]swiper/ },
-              { name: "shared", test: (id: string) => shared.has(id) },
+              // Taken first, with the compiler's helpers, so a library chunk that needs those helpers too
+              // (the carousels') never pulls them in and becomes a dependency of every screen.
+              { name: "shared", priority: 1, test: (id: string) => shared.has(id) || id.startsWith("\0@oxc-project+runtime") },
             ],
           },
         },
