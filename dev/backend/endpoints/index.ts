@@ -8,9 +8,10 @@ import { geo } from "./geo.ts";
 import { navigation } from "./navigation.ts";
 import { coupons } from "./coupons.ts";
 import { productsCheck } from "./products-check.ts";
+import { home } from "./home.ts";
 
 /** Every module's endpoints under one table; a file name may be claimed by one module only. */
-const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart];
+const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart, home];
 
 function assemble(list: readonly EndpointModule[]): ReadonlyMap<string, Endpoint> {
   const table = new Map<string, Endpoint>();
