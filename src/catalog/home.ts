@@ -1,0 +1,329 @@
+/**
+ * The home screen (`index`): notice line, banner slider, time-slot pictures, special sections with
+ * their cards, the update dialog and the side menu's chat and Refer entries. It also asks for
+ * catalog pieces it keeps hidden (circle strip, sale tiles, category tiles) or has no place for.
+ */
+import { ops, type Ops } from "../shell/script.ts";
+import { session } from "../platform/stores.ts";
+import { html, setHtml, appendHtml, loadSanitizer, type SanitizeOptions } from "../platform/html.ts";
+import { host } from "../platform/host.ts";
+import { dialogs } from "../platform/dialogs.ts";
+import { share } from "../platform/share.ts";
+import { onTap, mainContainer } from "../platform/ui/delegate.ts";
+import { carousel, type CarouselOptions, DEFAULT_PAUSE } from "../platform/ui/carousel.ts";
+import { formJson, getFetchRequest, field, answerStatus } from "../shell/requests.ts";
+import { settings } from "../shell/settings.ts";
+import { userField } from "../shell/user.ts";
+import { disarm } from "../shell/search-suggest.ts";
+import {
+  bannerSlides,
+  categoryTiles,
+  circleItems,
+  saleTiles,
+  shownSlots,
+  slotPicture,
+  specialSections,
+  SLOT_IDS,
+} from "./home-markup.ts";
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    loadCircleCategories(): Promise<void>;
+    loadSaleOfferTiles(): Promise<void>;
+    loadTimeSlotBanners(): Promise<void>;
+    /** The home's device-ready loader: special sections, the slider and the pieces it does not show. */
+    ready(): void;
+    /** Puts the special sections of an answer's `categories_special` in place, in one step. */
+    renderSpecialSections(sections: unknown): void;
+    checkAppVersion(): Promise<void>;
+    shareAppFromHome(): void;
+    loadMarqueeText(): Promise<void>;
+    loadCategoryTiles(): Promise<void>;
+    /** The header's menu button. */
+    openSideMenu(): void;
+    /** The side menu's "Refer". */
+    referToWhatsapp(): void;
+  }
+}
+
+/** The main slider: one picture at a time, no gap, moving on by itself in a loop. */
+export const MAIN_SLIDER: CarouselOptions = { perView: 1, margin: 0, loop: true, autoplay: 2000, speed: 500 };
+/** The circle strip: three and three quarter pictures in view. */
+export const CIRCLE_STRIP: CarouselOptions = { perView: 3.75, loop: true, autoplay: DEFAULT_PAUSE };
+
+/** Session keys of other screens' hand-overs that a visit of the home ends. */
+export const ENDED_HAND_OVERS = ["smartCart", "specialCategory", "code", "category"] as const;
+
+/** The notice is markup by contract, but only simple inline formatting of it is kept. */
+export const NOTICE_MARKUP: SanitizeOptions = {
+  tags: ["b", "strong", "i", "em", "u", "s", "small", "span", "br", "font", "mark", "sup", "sub"],
+  attributes: ["color"],
+};
+
+export const REFER_LOGIN_TEXT = "Please login if you want to refer your friend.";
+
+const byId = (id: string) => document.getElementById(id);
+
+export function endHandOvers(): void {
+  for (const key of ENDED_HAND_OVERS) session.remove(key);
+}
+
+// Scroll keeping. Coming back from a product, the offset saved on leaving is restored: by each of the
+// answers that may lengthen the page while the offset is still saved, and last once the special
+// sections are in place, after which it is forgotten. Without a saved offset nothing scrolls, so a
+// late answer never throws a shopper who is already scrolling back to the top.
+const SCROLL_KEY = "scrollPos";
+
+function restoreScroll(): void {
+  if (session.has(SCROLL_KEY)) ops.setPosition();
+}
+
+function settleScroll(): void {
+  restoreScroll();
+  session.remove(SCROLL_KEY);
+}
+
+async function loadCircleCategories(): Promise<void> {
+  try {
+    const answer = await formJson("fetch_all_circle_categories.php");
+    const strip = byId("cat_banner");
+    if (strip) setHtml(strip, circleItems(field(answer, "value")));
+  } catch (error) {
+    console.log(error);
+  }
+  await carousel(document.querySelector<HTMLElement>(".circle-strip"), CIRCLE_STRIP);
+}
+
+async function loadSaleOfferTiles(): Promise<void> {
+  try {
+    const answer = await formJson("cat_offer.php");
+    const box = byId("cvc");
+    if (box && Array.isArray(answer)) setHtml(box, saleTiles(answer));
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+/** The time-slot bands keep their room until the answer says what they show. */
+function settleSlotBands(): void {
+  for (const band of document.querySelectorAll(".slot-band")) band.classList.remove("pending");
+}
+
+async function loadTimeSlotBanners(): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await formJson("fetch_time1.php");
+  } catch (error) {
+    console.log(error);
+    settleSlotBands();
+    return;
+  }
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  if (first === null || typeof first !== "object") {
+    settleSlotBands();
+    return;
+  }
+  const slot = first as Record<string, unknown>;
+  const banner = typeof slot.banner === "string" ? slot.banner : "";
+  const picture = typeof slot.img === "string" ? slot.img : "";
+  if (banner) for (const id of ["timing", "timing_t"]) setSlot(id, slotPicture(banner, slot.ban_category_id));
+  if (picture) for (const id of ["timing1", "timing1_b"]) setSlot(id, slotPicture(picture, slot.img_category_id));
+  const shown = shownSlots(slot.top_ban, slot.bottom_ban);
+  for (const id of SLOT_IDS) byId(id)?.classList.toggle("hide", !shown[id]);
+  settleSlotBands();
+}
+
+function setSlot(id: string, markup: ReturnType<typeof slotPicture>): void {
+  const element = byId(id);
+  if (element) setHtml(element, markup);
+}
+
+function renderSpecialSections(sections: unknown): void {
+  const container = byId("special-categories-main");
+  const markup = specialSections(sections);
+  if (container) setHtml(container, markup);
+}
+
+const home = (file: string) => getFetchRequest(`/appcode/${file}`);
+// Each failure is already written to the console by the request helper.
+const quietly = () => undefined;
+
+function ready(): void {
+  ops.showLoader();
+  const categories = home("fetch_all_home_categories.php");
+  const special = home("fetch_home_special_categories_and_products.php");
+  const banners = home("fetch_banners.php");
+  const couponBanner = home("fetch_coupon_banner.php");
+  const offerBanner = home("fetch_offer_banner.php");
+  const combos = home("fetch_home_combo_offers.php");
+  const categoryBanners = home("fetch_category_banner.php");
+
+  // The home has no place for the home categories, the coupon and offer banner pictures, the combo
+  // cards or the category banners; their answers only move the scroll offset back.
+  categories.then(
+    () => {
+      ops.removeLoader();
+      restoreScroll();
+    },
+    () => ops.removeLoader(),
+  );
+  special.then(
+    (answer) => {
+      if (answerStatus(answer) === 1) ops.renderSpecialSections(field(answer, "categories_special"));
+      settleScroll();
+    },
+    () => settleScroll(),
+  );
+  banners.then((answer) => {
+    const list = byId("main-home-banner");
+    if (list && answerStatus(answer) === 1) setHtml(list, bannerSlides(field(answer, "value")));
+    void carousel(document.querySelector<HTMLElement>(".home-slider"), MAIN_SLIDER);
+  }, quietly);
+  couponBanner.then(restoreScroll, quietly);
+  offerBanner.then(restoreScroll, quietly);
+  combos.then(quietly, quietly);
+  categoryBanners.then(restoreScroll, quietly);
+}
+
+function chatLink() {
+  const address = `${settings.chatOrigin}/send?phone=+91${settings.orderChatNumber}+&text=Hi,%20I%20would%20like%20to%20Order%20from%20whatsapp..`;
+  return html`<a href="${address}" target="_blank" rel="noopener" title="Contact Us On WhatsApp"><img src="img/whatsapp.svg" alt="" width="20" height="20"> Whatsapp</a>`;
+}
+
+export const UPDATE_TITLE = "Update Avaliable";
+
+function showUpdateDialog(): void {
+  if (document.querySelector(".update-dialog")) return;
+  const dialog = document.createElement("dialog");
+  dialog.className = "update-dialog";
+  setHtml(
+    dialog,
+    html`<h4 class="update-title">${UPDATE_TITLE}</h4><p class="update-text">There is a newer verison of veltrane</p><p class="update-text">avaliable.Update Now?</p><div class="update-actions"><button type="button" class="update-now">Update</button><button type="button" class="not-now">Not Now</button></div>`,
+  );
+  document.body.append(dialog);
+  dialog.querySelector(".update-now")?.addEventListener("click", () => {
+    dialog.close();
+    if (settings.storeListingLink) host.openAddress(settings.storeListingLink);
+  });
+  dialog.querySelector(".not-now")?.addEventListener("click", () => dialog.close());
+  dialog.showModal();
+}
+
+/** The chat number goes into the link only when it is a number. */
+const DIGITS = /^\d+$/;
+
+async function checkAppVersion(): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await formJson("check_app_version.php");
+  } catch (error) {
+    console.log(error);
+    return;
+  }
+  const item = byId("connectToWhatsapp");
+  if (item && DIGITS.test(settings.orderChatNumber)) appendHtml(item, chatLink());
+  const version = field(answer, "app_version");
+  if ((version === undefined || version === null ? "" : String(version)) !== settings.appVersion) showUpdateDialog();
+}
+
+function shareAppFromHome(): void {
+  if (!ops.checkLogin()) {
+    dialogs.modalAlert(REFER_LOGIN_TEXT);
+    return;
+  }
+  const user = ops.getUserDetails();
+  const name = user ? userField(user, "name") : "";
+  void share({
+    message: `Your friend ${name} has shared this app with you named as Veltrane. Here is the link to download.`,
+    subject: "Veltrane",
+    files: null,
+    url: settings.storeListingLink,
+    chooserTitle: "Share Veltrane",
+  });
+}
+
+async function loadMarqueeText(): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await formJson("fetch_cms_text.php");
+  } catch (error) {
+    console.log(error);
+    return;
+  }
+  const notice = field(answer, "marque");
+  // An answer without a notice keeps the default one.
+  if (notice === undefined || notice === null) return;
+  const sanitize = await loadSanitizer();
+  const line = byId("marque");
+  // Event attributes are renamed before the sanitiser parses the text, so none is even attempted.
+  if (line) setHtml(line, sanitize(disarm(String(notice)), NOTICE_MARKUP));
+}
+
+async function loadCategoryTiles(): Promise<void> {
+  try {
+    const answer = await formJson("fetch_categories_tree.php");
+    const box = byId("categories-main-items");
+    if (box) appendHtml(box, categoryTiles(field(answer, "categories")));
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+/** Ready handler: the sort icon of a tapped `test` control in the main container flips. */
+export function bindSortToggle(): void {
+  onTap(mainContainer(), ".test", (control) => {
+    control.classList.toggle("fa-sort-down");
+    control.classList.toggle("fa-sort-up");
+  });
+}
+
+const boundMenus = new WeakSet<HTMLDialogElement>();
+
+function openSideMenu(): void {
+  const menu = byId("slide-out");
+  if (!(menu instanceof HTMLDialogElement)) return;
+  if (!boundMenus.has(menu)) {
+    boundMenus.add(menu);
+    // A tap beside the menu, on its backdrop, closes it.
+    menu.addEventListener("click", (event) => {
+      const box = menu.getBoundingClientRect();
+      const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+      if (event.target === menu && !inside) menu.close();
+    });
+  }
+  if (!menu.open) menu.showModal();
+}
+
+type HomeOps = Pick<
+  Ops,
+  | "loadCircleCategories"
+  | "loadSaleOfferTiles"
+  | "loadTimeSlotBanners"
+  | "ready"
+  | "renderSpecialSections"
+  | "checkAppVersion"
+  | "shareAppFromHome"
+  | "loadMarqueeText"
+  | "loadCategoryTiles"
+  | "openSideMenu"
+  | "referToWhatsapp"
+>;
+
+/** The operations of the home's scripts that stand before the shared script. */
+export const earlyHomeOps: Pick<HomeOps, "loadCircleCategories" | "loadSaleOfferTiles" | "loadTimeSlotBanners" | "ready" | "renderSpecialSections"> = {
+  loadCircleCategories,
+  loadSaleOfferTiles,
+  loadTimeSlotBanners,
+  ready,
+  renderSpecialSections,
+};
+
+/** The operations of the home's scripts that stand after it. */
+export const lateHomeOps: Omit<HomeOps, keyof typeof earlyHomeOps> = {
+  checkAppVersion,
+  shareAppFromHome,
+  loadMarqueeText,
+  loadCategoryTiles,
+  openSideMenu,
+  referToWhatsapp: () => ops.shareAppFromHome(),
+};
