@@ -107,7 +107,8 @@ function helpers(server: Backend): BackendHelpers {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  distDir: ["dist", { scope: "worker", option: true }],
+  // E2E_DIST lets a developer test a private build while others rebuild dist/.
+  distDir: [process.env.E2E_DIST ?? "dist", { scope: "worker", option: true }],
 
   backendServer: [
     async ({ distDir }, use) => {
