@@ -158,7 +158,7 @@ test.describe("adding to the device cart", () => {
     const session = await open(page);
     const { img: _img, ...noImage } = TOMATO;
     await addControl(page, "Add", noImage);
-    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("button", { name: "Add", exact: true }).click();
     await expect.poll(() => session.dialogs).toEqual([
       "Sorry, an unexpected error occurred while processing your request, please try again later.",
     ]);
