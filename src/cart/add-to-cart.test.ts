@@ -343,6 +343,7 @@ describe("comboToCart", () => {
 
   it.each([
     ["status 2", { status: 200, text: '{"status":2}' }],
+    ["status 1 sent as text", { status: 200, text: '{"status":"1","average_price":"45.5","product":[{"product_code":"5006","name":"Milk","photo_link":"milk.svg","gst":"0"}]}' }],
     ["not JSON", { status: 200, text: "<html>" }],
     ["network failure", new Error("offline")],
   ])("%s: the generic error, the cart untouched, no loader", async (_name, answer) => {

@@ -8,7 +8,7 @@ import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { readWhole, readDecimal, wholeOr0 } from "../shell/numbers.ts";
 import { unexpectedError } from "../shell/messages.ts";
-import { postFetchRequest, field, answerStatus } from "../shell/requests.ts";
+import { postFetchRequest, field } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
 import {
   saveCart,
@@ -246,7 +246,8 @@ async function comboToCart(control: HTMLElement): Promise<void> {
       dialogs.modalAlert(unexpectedError);
       return;
     }
-    if (answerStatus(answer) !== 1) {
+    // Only the number 1 is success; a status sent as text is not.
+    if (field(answer, "status") !== 1) {
       dialogs.modalAlert(unexpectedError);
       return;
     }
