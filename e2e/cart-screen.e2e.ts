@@ -271,6 +271,26 @@ test.describe("cart screen", () => {
     await expect(page.locator(".cart-badge")).toBeHidden();
   });
 
+  test("a combo line, stored without a pack size, is raised and removed by its controls", async ({ page }) => {
+    page.on("dialog", (dialog) => void dialog.accept());
+    const { product_size: _size, ...combo } = { ...line("5006", "Toned Milk", "", 45.5, 1), combo_product: true };
+    await openCart(page, { "shopping-cart-items": [combo] });
+    const tapAndReload = async (selector: string) => {
+      const loaded = page.waitForEvent("load");
+      await page.locator(selector).click();
+      await loaded;
+      await ready(page);
+    };
+
+    await tapAndReload(".item .plus");
+    await expect(page.locator(".item .inner-quan-show")).toHaveValue("2");
+    expect((await storedCart(page))?.map((l) => [l.product_code, Number(l.product_quantity), "product_size" in l])).toEqual([["5006", 2, false]]);
+
+    await tapAndReload(".item .remove");
+    await expect(page.getByText("Your Cart is empty.")).toBeVisible();
+    expect(await storedCart(page)).toEqual([]);
+  });
+
   test("final-order shows its frame", async ({ page, pageIssues }) => {
     await page.goto("final-order.html");
     await ready(page);

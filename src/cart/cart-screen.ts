@@ -5,7 +5,7 @@
  */
 import { defineOps, ops, globals, callOp } from "../shell/script.ts";
 import { local, session, readArray, readRecord, writeJson } from "../platform/stores.ts";
-import { html, join, appendHtml, SafeHtml } from "../platform/html.ts";
+import { html, join, appendHtml, SafeHtml, EMPTY } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { formJson } from "../shell/requests.ts";
@@ -57,8 +57,10 @@ function lineMarkup(line: CartItem): SafeHtml {
   const code = text(line.product_code);
   const lineSize = text(line.product_size);
   const quantity = text(line.product_quantity);
+  // A line without a pack size (a combo's) carries no size, so the controls find it by its absent size.
+  const sizeAttr = line.product_size === undefined || line.product_size === null ? EMPTY : html` data-size="${lineSize}"`;
   return html`<div class="cart-items">
-    <div class="item" data-code="${code}" data-size="${lineSize}" data-price="${text(line.product_price)}" data-quantity="${quantity}" data-name="${text(line.product_name)}" data-vendor_phone="${text(line.product_vendor_phone)}">
+    <div class="item" data-code="${code}"${sizeAttr} data-price="${text(line.product_price)}" data-quantity="${quantity}" data-name="${text(line.product_name)}" data-vendor_phone="${text(line.product_vendor_phone)}">
       <div class="item-image"><img src="${text(line.product_image)}" alt="${text(line.product_name)}" width="72" height="72" loading="lazy"></div>
       <div class="item-details">
         <b class="item-name">${text(line.product_name)}</b>
@@ -69,9 +71,9 @@ function lineMarkup(line: CartItem): SafeHtml {
         <span class="item-total-price">Total Price: ₹<span class="total-price">${shortest(lineTotal)}</span></span>
       </div>
       <div class="number">
-        <button type="button" class="minus" data-action="cartQuantityDecrement" data-code="${code}" data-size="${lineSize}" data-quantity="${quantity}">-</button>
+        <button type="button" class="minus" data-action="cartQuantityDecrement" data-code="${code}"${sizeAttr} data-quantity="${quantity}">-</button>
         <input type="text" class="inner-quan-show" value="${quantity}" readonly aria-label="Count">
-        <button type="button" class="plus" data-action="cartQuantityIncrement" data-code="${code}" data-size="${lineSize}" data-quantity="${quantity}" data-av_qt="${text(line.product_qty)}">+</button>
+        <button type="button" class="plus" data-action="cartQuantityIncrement" data-code="${code}"${sizeAttr} data-quantity="${quantity}" data-av_qt="${text(line.product_qty)}">+</button>
       </div>
     </div>
   </div>`;
