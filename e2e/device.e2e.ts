@@ -93,7 +93,8 @@ test.describe("side menu category tree", () => {
     await recordPush(page);
     await page.goto("index.html");
     await expect.poll(() => pushInits(page)).toHaveLength(1);
-    expect(backend.requests("fetch_categories_tree.php")).toEqual([]);
+    // The home's own category grid posts to the same endpoint; the side tree would ask with a GET.
+    expect(backend.requests("fetch_categories_tree.php").filter((r) => r.method === "GET")).toEqual([]);
   });
 });
 

@@ -255,6 +255,8 @@ test("each chooser writes exactly its keys, in the record's field order, and ope
     const before = await stores(page);
     await page.evaluate((markup) => {
       const holder = new DOMParser().parseFromString(markup, "text/html").body.firstElementChild as HTMLElement;
+      // Held in view, so the tap scrolls nothing and the saved offset stays the top of the page.
+      Object.assign(holder.style, { position: "fixed", top: "50%", left: "10px", zIndex: "60", display: "block" });
       document.getElementById("main-container")?.append(holder);
     }, c.markup);
     // A reload of the home is stubbed too, so its own next start-up cannot blur what the chooser wrote.

@@ -3,7 +3,8 @@ import { test, expect } from "./fixtures.ts";
 test.describe("every screen's start-up", () => {
   test("first start: the shop phone answers before any later request, then the start-up keys", async ({ page, backend, pageIssues }) => {
     backend.answer("admin.php", { delay: 400 });
-    await page.goto("index.html");
+    // A screen with no earlier scripts of its own: the home's earlier ready handlers rightly ask first.
+    await page.goto("categories.html");
     await backend.waitForRequest("fetch_delivery_charge.php");
     const sent = backend.requests();
     const admin = sent.find((r) => r.endpoint === "admin.php");
@@ -74,9 +75,10 @@ test.describe("every screen's start-up", () => {
       button.dataset.id = "7";
       button.dataset.name = "Fresh Picks";
       button.textContent = "View More";
+      button.id = "injected-view-more";
       document.getElementById("main-container")?.append(button);
     });
-    await page.getByText("View More").click();
+    await page.locator("#injected-view-more").click();
     await page.waitForURL(/spacial-product\.html$/);
     expect(await page.evaluate(() => [localStorage.getItem("spacial_id"), localStorage.getItem("spacial_name")])).toEqual([
       "7",
