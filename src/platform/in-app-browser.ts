@@ -99,7 +99,9 @@ function pageWindow(address: string): BrowserWindow {
   frame.className = "in-app-browser-frame";
   frame.title = "Payment page";
   frame.style.cssText = FRAME_STYLE;
-  // The page may run its own scripts and forms, but never navigate or script the app behind it.
+  // The page runs its own scripts and forms but cannot navigate the app's window. It keeps its origin
+  // so that the address it reaches can be read; a page of the app's own origin can therefore reach
+  // the app, which is why only the backend's own payment pages are opened here.
   frame.setAttribute("sandbox", "allow-scripts allow-forms allow-same-origin allow-popups");
   dialog.append(bar, frame);
 
