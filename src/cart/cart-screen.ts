@@ -12,6 +12,7 @@ import { formJson } from "../shell/requests.ts";
 import { decimalOr0, shortest } from "../shell/numbers.ts";
 import type { CartItem, Coupon, FavouriteItem } from "../shell/types.ts";
 import { cartTotals, doItemCalc, pendingOffer, totalSizeKg, type Totals, type TotalsInput } from "./totals.ts";
+import { readStoredCart, CART_KEY } from "../shell/stored-cart.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -25,7 +26,7 @@ declare module "../shell/script.ts" {
   }
 }
 
-const CART_KEY = "shopping-cart-items";
+
 
 /** The totals input as the stores hold it now; checkout and the order request read the same. */
 export function storedTotalsInput(lines: readonly CartItem[]): TotalsInput {
@@ -137,7 +138,7 @@ function refreshCartLine(line: CartItem, answer: unknown): void {
   if (!record) return;
   // Every change goes to the cart as stored now: the shopper or another answer may have changed it
   // since the render read it, and writing the render's copy back would undo that.
-  const cart = readArray<CartItem>(local, CART_KEY);
+  const cart = readStoredCart();
   const code = text(line.product_code);
   if (record.status === "I") {
     const stored = cart.find((l) => text(l.product_code) === code && l.product_size === line.product_size);
@@ -183,7 +184,7 @@ function barMarkup(totals: Totals): SafeHtml {
 function storedLines(): CartItem[] | undefined {
   const stored = local.get(CART_KEY);
   if (stored === null || stored.length <= 2) return undefined;
-  const lines = readArray<CartItem>(local, CART_KEY);
+  const lines = readStoredCart();
   return lines.length > 0 ? lines : undefined;
 }
 
@@ -229,7 +230,7 @@ function displayShoppingCart(): void {
 }
 
 function onCartScreenReady(): void {
-  globals.shopping_cart = readArray<CartItem>(local, CART_KEY);
+  globals.shopping_cart = readStoredCart();
   if (local.has("favourite-items")) globals.favourite_items = readArray<FavouriteItem>(local, "favourite-items");
   const count = globals.shopping_cart.length;
   if (count < 1) return;
@@ -242,7 +243,7 @@ export function updateCartScreenBadge(): void {
   const badges = [...document.querySelectorAll<HTMLElement>(".cart-badge")];
   for (const badge of badges) badge.style.display = "none";
   if (!local.has(CART_KEY)) return;
-  globals.shopping_cart = readArray<CartItem>(local, CART_KEY);
+  globals.shopping_cart = readStoredCart();
   const count = globals.shopping_cart.length;
   local.set("countItems", String(count));
   if (count <= 0) return;

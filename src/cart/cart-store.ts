@@ -4,17 +4,18 @@
  * from the store by a reload, so no screen keeps a picture of the cart of its own.
  */
 import { globals, ops } from "../shell/script.ts";
-import { local, readArray, writeJson } from "../platform/stores.ts";
+import { local, writeJson } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 import { readWhole, readDecimal, wholeOr0 } from "../shell/numbers.ts";
 import { cartSum } from "../shell/startup.ts";
 import type { CartItem } from "../shell/types.ts";
+import { readStoredCart, CART_KEY } from "../shell/stored-cart.ts";
 
-export const CART_KEY = "shopping-cart-items";
+export { CART_KEY };
 
 /** A fresh copy of the stored lines (no key, or anything but a list, is an empty cart). */
 export function storedCart(): CartItem[] {
-  return readArray<CartItem>(local, CART_KEY);
+  return readStoredCart();
 }
 
 export function hasStoredCart(): boolean {

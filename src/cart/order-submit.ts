@@ -1,5 +1,5 @@
 import { defineOps, ops, globals, callOp } from "../shell/script.ts";
-import { local, session, readJson, readArray } from "../platform/stores.ts";
+import { local, session, readJson } from "../platform/stores.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { http } from "../platform/http.ts";
@@ -12,6 +12,7 @@ import type { UserDetails } from "../shell/user.ts";
 import type { CartItem } from "../shell/types.ts";
 import { cartTotals, type Totals } from "./totals.ts";
 import { storedTotalsInput } from "./cart-screen.ts";
+import { readStoredCart } from "../shell/stored-cart.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -165,13 +166,13 @@ export function buildOrderRecord(s: Submission): Record<string, unknown> {
 }
 
 /** The cart's totals from what the stores hold now, by the same rules as the cart screen. */
-export function storedTotals(lines: readonly CartItem[] = readArray<CartItem>(local, "shopping-cart-items")): Totals {
+export function storedTotals(lines: readonly CartItem[] = readStoredCart()): Totals {
   return cartTotals(storedTotalsInput(lines));
 }
 
 /** The stored cart when it holds at least one line. */
 function storedLines(): CartItem[] | undefined {
-  const lines = readArray<CartItem>(local, "shopping-cart-items");
+  const lines = readStoredCart();
   return lines.length ? lines : undefined;
 }
 

@@ -121,6 +121,7 @@ describe("start-up keys and frame", () => {
     ["one line 20 x 2", [{ product_price: 20, product_quantity: 2 }], "Total Price: 40", "1"],
     ["a half rupee", [{ product_price: "22.75", product_quantity: "2" }], "Total Price: 45.5", "1"],
     ["empty list", [], null, null],
+    ["entries that are no records", [null, 7, [], { product_price: 20, product_quantity: 2 }], "Total Price: 40", "1"],
     ["quantities of 0", [{ product_price: 20, product_quantity: 0 }, { product_price: 5, product_quantity: 0 }], null, "2"],
   ])("stored cart: %s", async (_name, cart, strip, badge) => {
     backend({});

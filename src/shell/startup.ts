@@ -8,6 +8,7 @@ import { hideAllLoaders } from "./loader.ts";
 import { decimalOr0, shortest } from "./numbers.ts";
 import { settings } from "./settings.ts";
 import type { CartItem, FavouriteItem } from "./types.ts";
+import { readStoredCart } from "./stored-cart.ts";
 
 declare module "./script.ts" {
   interface Ops {
@@ -91,7 +92,7 @@ function onStartupReady(): void {
   loadReSettings();
   if (local.has("shopping-cart-items")) {
     // A stored text that is not a list counts as an empty cart, so a corrupted store never stops a screen.
-    globals.shopping_cart = readArray<CartItem>(local, "shopping-cart-items");
+    globals.shopping_cart = readStoredCart();
     const total = cartSum(globals.shopping_cart);
     ops.cartTotalBar(total);
     callOp("startupRe", total);
