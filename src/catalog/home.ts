@@ -14,7 +14,6 @@ import { carousel, type CarouselOptions, DEFAULT_PAUSE } from "../platform/ui/ca
 import { formJson, getFetchRequest, field, answerStatus } from "../shell/requests.ts";
 import { settings } from "../shell/settings.ts";
 import { userField } from "../shell/user.ts";
-import { disarm } from "../shell/search-suggest.ts";
 import {
   bannerSlides,
   categoryTiles,
@@ -256,7 +255,7 @@ async function loadMarqueeText(): Promise<void> {
   const sanitize = await loadSanitizer();
   const line = byId("marque");
   // Event attributes are renamed before the sanitiser parses the text, so none is even attempted.
-  if (line) setHtml(line, sanitize(disarm(String(notice)), NOTICE_MARKUP));
+  if (line) setHtml(line, sanitize(String(notice), NOTICE_MARKUP));
 }
 
 async function loadCategoryTiles(): Promise<void> {

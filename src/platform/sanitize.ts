@@ -1,5 +1,6 @@
 import DOMPurify from "dompurify";
 import { SafeHtml } from "./html.ts";
+import { disarm } from "./disarm.ts";
 
 export interface SanitizeOptions {
   /** Tags allowed in the result; defaults to simple inline formatting and lists. */
@@ -13,7 +14,7 @@ const INLINE_ATTRIBUTES = ["href", "class", "src", "alt", "title", "color"];
 
 /** For the few backend fields that are markup by contract: no script, no event attributes. */
 export function sanitize(markup: unknown, options: SanitizeOptions = {}): SafeHtml {
-  const clean = DOMPurify.sanitize(String(markup ?? ""), {
+  const clean = DOMPurify.sanitize(disarm(String(markup ?? "")), {
     ALLOWED_TAGS: options.tags ?? INLINE_TAGS,
     ALLOWED_ATTR: options.attributes ?? INLINE_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import "./search-suggest.ts";
 import { ops, resetOps, installOps } from "./script.ts";
-import { pickedText, suggestionEntries, disarm, NO_MATCH_LENGTH } from "./search-suggest.ts";
+import { pickedText, suggestionEntries, NO_MATCH_LENGTH } from "./search-suggest.ts";
+import { disarm } from "../platform/disarm.ts";
 import { useHttp, type HttpAnswer } from "../platform/http.ts";
 import { html, setHtml } from "../platform/html.ts";
 

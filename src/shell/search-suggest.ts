@@ -3,6 +3,7 @@ import { defineOps, ops, callOp } from "./script.ts";
 import { html, loadSanitizer, setHtml, type SafeHtml } from "../platform/html.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { formText } from "./requests.ts";
+import { disarm, DISARMED } from "../platform/disarm.ts";
 
 declare module "./script.ts" {
   interface Ops {
@@ -46,22 +47,6 @@ export function pickedText(handler: string, pickOp = "selectSearch"): string | u
   return m[3] ?? unescapeJs(m[1] ?? m[2] ?? "");
 }
 
-/**
- * Event attributes renamed before the markup is parsed at all: the browser would otherwise build
- * (and the page policy block and report) a handler for each of them while parsing.
- */
-const DISARMED = "data-vt-";
-const TAG = /<([a-zA-Z][^\s/>]*)((?:[\s/]+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)([\s/]*)>/g;
-const ATTRIBUTE = /([\s/]+)([^\s"'>/=]+)((?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)/g;
-
-export function disarm(markup: string): string {
-  return markup.replace(TAG, (_tag, name: string, attributes: string, end: string) => {
-    const renamed = attributes.replace(ATTRIBUTE, (_a, gap: string, attribute: string, value: string) =>
-      /^on/i.test(attribute) ? `${gap}${DISARMED}${attribute.toLowerCase()}${value}` : `${gap}${attribute}${value}`,
-    );
-    return `<${name}${renamed}${end}>`;
-  });
-}
 
 /** Suggestion markup made inert, and the texts its entries pick, by entry index. */
 export async function suggestionEntries(answer: string, pickOp = "selectSearch"): Promise<{ markup: SafeHtml; picks: string[] }> {
