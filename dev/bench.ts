@@ -10,7 +10,7 @@ import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { createBackend } from "./backend/server.ts";
 
-const DIST = resolve("dist");
+const DIST = resolve(process.env.BENCH_DIST ?? "dist");
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const JS_BUDGET = 40 * 1024;
 const CSS_BUDGET = 15 * 1024;
@@ -55,24 +55,36 @@ async function main() {
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
-  context.on("dialog", (d) => void d.dismiss());
+  // A logged-in shopper with one cart line, so guarded screens start instead of sending the bench away.
+  await context.addInitScript(() => {
+    if (localStorage.getItem("login")) return;
+    localStorage.setItem("login", "1");
+    localStorage.setItem("username", "VT1001");
+    localStorage.setItem("loginStatus", "A");
+    localStorage.setItem("userDetails", JSON.stringify({ username: "VT1001", name: "Asha Rao", phone: "9000000001", status: "A" }));
+    localStorage.setItem(
+      "shopping-cart-items",
+      JSON.stringify([{ product_code: "5001", product_name: "Tomato", product_price: 30, product_quantity: 1, product_size: "500 gm", product_mrp: "35" }]),
+    );
+  });
+  const page = await context.newPage();
+  // Screens that send a shopper elsewhere say so in an alert first.
+  page.on("dialog", (d) => void d.dismiss().catch(() => undefined));
   const rows: string[] = [];
   const over: string[] = [];
   for (const screen of screens) {
+    if (process.env.BENCH_VERBOSE) console.error(screen);
     const { js, css } = assetsOf(readFileSync(join(DIST, `${screen}.html`), "utf8"));
     const jsBytes = js.filter((f) => !OUTSIDE_BUDGET.test(`/${f}`)).reduce((n, f) => n + gz(f), 0);
     const cssBytes = css.reduce((n, f) => n + gz(f), 0);
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const page = await context.newPage();
-      page.on("dialog", (d) => void d.dismiss());
-      await page.goto(`${backend.url}/${screen}.html`, { waitUntil: "commit" }).catch(() => undefined);
+      await page.goto(`${backend.url}/${screen}.html`, { waitUntil: "commit", timeout: 5000 }).catch(() => undefined);
       const t = await page
         .waitForFunction(() => performance.getEntriesByName("screen-ready")[0]?.startTime, null, { timeout: 4000 })
         .then((h) => h.jsonValue() as Promise<number>)
         .catch(() => NaN);
       if (!Number.isNaN(t) && page.url().endsWith(`/${screen}.html`)) times.push(t);
-      await page.close();
     }
     const ready = median(times);
     const flags = [jsBytes > JS_BUDGET ? "JS over budget" : "", cssBytes > CSS_BUDGET ? "CSS over budget" : ""].filter(Boolean);
