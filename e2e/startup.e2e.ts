@@ -86,6 +86,21 @@ test.describe("every screen's start-up", () => {
     ]);
   });
 
+  test("a screen's own operation replaces the shared one on that screen only", async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem("seeded")) {
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem("shopping-cart-items", JSON.stringify([{ product_code: "5001", product_price: 30, product_quantity: 1 }]));
+      }
+    });
+    // The home's badge is the shared one; the cart screen's own also counts the lines into `countItems`.
+    await page.goto("index.html");
+    await expect(page.locator(".cart-badge")).toHaveText("1");
+    expect(await page.evaluate(() => localStorage.getItem("countItems"))).toBeNull();
+    await page.goto("cart.html");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("countItems"))).toBe("1");
+  });
+
   test("the page policy refuses an injected inline script", async ({ page, pageIssues }) => {
     await page.goto("index.html");
     await backend_idle(page);
