@@ -359,6 +359,21 @@ describe("Refer", () => {
       },
     ]);
   });
+
+  it("a logged-in shopper without a readable stored record shares nothing", () => {
+    const sheet = recordingShare();
+    useShare(sheet);
+    localStorage.setItem("login", "1");
+    localStorage.setItem("username", "9876500001");
+    localStorage.setItem("loginStatus", "A");
+    for (const stored of [null, "not json"]) {
+      if (stored === null) localStorage.removeItem("userDetails");
+      else localStorage.setItem("userDetails", stored);
+      ops.referToWhatsapp();
+    }
+    expect(sheet.shared).toEqual([]);
+    expect(dialogs.shown).toEqual([]);
+  });
 });
 
 describe("notice and hidden strips", () => {

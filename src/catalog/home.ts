@@ -231,9 +231,10 @@ function shareAppFromHome(): void {
     return;
   }
   const user = ops.getUserDetails();
-  const name = user ? userField(user, "name") : "";
+  // Without a stored shopper there is no name to share under.
+  if (!user) return;
   void share({
-    message: `Your friend ${name} has shared this app with you named as Veltrane. Here is the link to download.`,
+    message: `Your friend ${userField(user, "name")} has shared this app with you named as Veltrane. Here is the link to download.`,
     subject: "Veltrane",
     files: null,
     url: settings.storeListingLink,
