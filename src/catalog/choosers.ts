@@ -25,7 +25,10 @@ declare module "../shell/script.ts" {
   }
 }
 
-/** The category selection (session `category`); a field whose attribute is missing is left out. */
+/**
+ * The category selection (session `category`), fields in the order the choosers write them; a
+ * field whose attribute is missing is left out.
+ */
 export interface CategoryDetails {
   category_code?: string;
   category_name?: string;
@@ -33,6 +36,7 @@ export interface CategoryDetails {
   sub_category_name?: string;
   img_size?: string;
   keyword?: string;
+  [field: string]: unknown;
 }
 
 /** An attribute's text, or undefined when the element has none (so JSON leaves the field out). */

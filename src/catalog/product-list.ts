@@ -6,6 +6,7 @@ import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { postFetchRequest, formText, field, answerStatus } from "../shell/requests.ts";
 import type { ProductRecord } from "../shell/types.ts";
 import { renderCards, PRODUCT_LIST } from "./list-engine.ts";
+import type { CategoryDetails } from "./choosers.ts";
 
 /** The `product` screen: the products of the chosen category, with a search inside it. */
 
@@ -20,16 +21,6 @@ declare module "../shell/script.ts" {
   }
 }
 
-/** The category selection (session `category`) as the choosers write it; absent fields stay absent. */
-export interface CategoryDetails {
-  category_code?: string;
-  category_name?: string;
-  sub_category_code?: string;
-  sub_category_name?: string;
-  img_size?: string;
-  keyword?: string;
-  [field: string]: unknown;
-}
 
 const NO_PRODUCTS = html`<div class="products-empty"><h4>0 Products</h4></div>`;
 

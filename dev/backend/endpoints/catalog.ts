@@ -1,6 +1,7 @@
 import { defineEndpoints } from "../types.ts";
 import { html } from "../answer.ts";
 import type { BackendState, ProductRecord } from "../state.ts";
+import { suggestions } from "./navigation.ts";
 
 /** The category selection the product list sends whole; absent fields stay absent. */
 interface CategoryDetails {
@@ -30,21 +31,8 @@ export function productsOf(state: BackendState, details: CategoryDetails): Produ
   );
 }
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
-const jsString = (s: string) => s.replace(/\\/g, "\\\\").replace(/'/g, "\\'");
-
-/** The backend's answer when no product matches: always exactly 49 characters. */
-export const NO_MATCH = '<ul id="country-list"><li>Nothing Found</li></ul>';
-
-/** Suggestion markup as the backend writes it: entries that pick "code name" inline. */
-export function suggestionMarkup(products: readonly ProductRecord[]): string {
-  if (products.length === 0) return NO_MATCH;
-  const items = products.map(
-    (p) => `<li onClick="selectSearch1('${escapeHtml(jsString(`${p.product_code} ${p.name}`))}');">${escapeHtml(p.name)}</li>`,
-  );
-  return `<ul id="country-list">${items.join("")}</ul>`;
-}
+/** Suggestion markup of the product list's search: entries that pick "code name" inline. */
+export const suggestionMarkup = (products: readonly ProductRecord[]): string => suggestions(products, "selectSearch1");
 
 /** Product list endpoints of the catalog. */
 export const catalog = defineEndpoints({

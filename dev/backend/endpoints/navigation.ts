@@ -9,11 +9,14 @@ const jsString = (s: string) => s.replace(/\\/g, "\\\\").replace(/'/g, "\\'");
 /** The backend's answer when nothing matches: always exactly 49 characters. */
 export const NO_MATCH = '<ul id="country-list"><li>Nothing Found</li></ul>';
 
-/** Suggestion markup as the backend writes it: each entry picks "code name" with an inline call. */
-export function suggestions(products: readonly ProductRecord[]): string {
+/**
+ * Suggestion markup as the backend writes it: each entry picks "code name" with an inline call of
+ * `pick` (the home search's `selectSearch`, the product list's `selectSearch1`).
+ */
+export function suggestions(products: readonly ProductRecord[], pick = "selectSearch"): string {
   if (products.length === 0) return NO_MATCH;
   const items = products.map(
-    (p) => `<li onClick="selectSearch('${escapeHtml(jsString(`${p.product_code} ${p.name}`))}');">${escapeHtml(p.name)}</li>`,
+    (p) => `<li onClick="${pick}('${escapeHtml(jsString(`${p.product_code} ${p.name}`))}');">${escapeHtml(p.name)}</li>`,
   );
   return `<ul id="country-list">${items.join("")}</ul>`;
 }
