@@ -13,7 +13,7 @@ export interface AnswerSpec {
 }
 
 interface Queued {
-  spec: AnswerSpec;
+  planned: AnswerSpec;
   left: number;
 }
 
@@ -24,30 +24,30 @@ export function endpointName(name: string): string {
 
 export function validAnswerSpec(value: unknown): AnswerSpec | string {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return "an answer must be a JSON object";
-  const spec = value as Record<string, unknown>;
-  if (typeof spec.endpoint !== "string" || !spec.endpoint) return "endpoint must be a file name such as admin.php";
+  const planned = value as Record<string, unknown>;
+  if (typeof planned.endpoint !== "string" || !planned.endpoint) return "endpoint must be a file name such as admin.php";
   for (const key of ["status", "delay", "times"] as const) {
-    const n = spec[key];
+    const n = planned[key];
     if (n !== undefined && (typeof n !== "number" || !Number.isInteger(n) || n < 0)) return `${key} must be a whole number`;
   }
-  if (spec.times === 0) return "times must be 1 or more";
-  if (spec.status !== undefined && ((spec.status as number) < 100 || (spec.status as number) > 599)) return "status must be an HTTP status";
-  if (spec.contentType !== undefined && typeof spec.contentType !== "string") return "contentType must be a text";
-  return { ...(spec as unknown as AnswerSpec), endpoint: endpointName(spec.endpoint) };
+  if (planned.times === 0) return "times must be 1 or more";
+  if (planned.status !== undefined && ((planned.status as number) < 100 || (planned.status as number) > 599)) return "status must be an HTTP status";
+  if (planned.contentType !== undefined && typeof planned.contentType !== "string") return "contentType must be a text";
+  return { ...(planned as unknown as AnswerSpec), endpoint: endpointName(planned.endpoint) };
 }
 
 /** Whether the answer replaces the handler (a status or a body) or only delays it. */
-export function replacesHandler(spec: AnswerSpec): boolean {
-  return spec.status !== undefined || spec.body !== undefined;
+export function replacesHandler(planned: AnswerSpec): boolean {
+  return planned.status !== undefined || planned.body !== undefined;
 }
 
 export class AnswerQueue {
   private readonly queues = new Map<string, Queued[]>();
 
-  add(spec: AnswerSpec): void {
-    const name = endpointName(spec.endpoint);
+  add(planned: AnswerSpec): void {
+    const name = endpointName(planned.endpoint);
     const list = this.queues.get(name) ?? [];
-    list.push({ spec: { ...spec, endpoint: name }, left: spec.times ?? 1 });
+    list.push({ planned: { ...planned, endpoint: name }, left: planned.times ?? 1 });
     this.queues.set(name, list);
   }
 
@@ -59,7 +59,7 @@ export class AnswerQueue {
     first.left -= 1;
     if (first.left <= 0) list.shift();
     if (!list.length) this.queues.delete(endpoint);
-    return first.spec;
+    return first.planned;
   }
 
   clear(): void {

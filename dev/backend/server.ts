@@ -37,7 +37,7 @@ export interface Backend {
   readonly state: BackendState;
   requests(endpoint?: string): RecordedRequest[];
   clearRequests(): void;
-  answer(spec: AnswerSpec): void;
+  answer(planned: AnswerSpec): void;
   clearAnswers(): void;
   patchState(patch: Record<string, unknown>): void;
   /** Fresh state from the fixtures, no recorded requests, no queued answers. */
@@ -76,11 +76,11 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function sendSpec(res: ServerResponse, spec: AnswerSpec): void {
-  const isText = typeof spec.body === "string";
-  const body = spec.body === undefined ? "" : isText ? (spec.body as string) : JSON.stringify(spec.body);
-  const type = spec.contentType ?? (isText || spec.body === undefined ? "text/html; charset=utf-8" : "application/json; charset=utf-8");
-  send(res, spec.status ?? 200, type, body);
+function sendPlanned(res: ServerResponse, planned: AnswerSpec): void {
+  const isText = typeof planned.body === "string";
+  const body = planned.body === undefined ? "" : isText ? (planned.body as string) : JSON.stringify(planned.body);
+  const type = planned.contentType ?? (isText || planned.body === undefined ? "text/html; charset=utf-8" : "application/json; charset=utf-8");
+  send(res, planned.status ?? 200, type, body);
 }
 
 function backendRequest(
@@ -139,9 +139,9 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     log.push(recordOf(request, problem !== undefined));
     if (problem) return sendJson(res, 400, { status: 400, error: problem });
 
-    const spec = answers.take(request.endpoint);
-    if (spec?.delay) await wait(spec.delay);
-    if (spec && replacesHandler(spec)) return sendSpec(res, spec);
+    const planned = answers.take(request.endpoint);
+    if (planned?.delay) await wait(planned.delay);
+    if (planned && replacesHandler(planned)) return sendPlanned(res, planned);
     if (!endpoint) return sendJson(res, 404, { status: 404 });
     const result = encode(await endpoint.handle(request, state));
     send(res, result.status, result.contentType, result.body);
@@ -161,10 +161,10 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         sendJson(res, 200, { ok: true });
         return true;
       case "POST /__answers": {
-        const spec = validAnswerSpec(await readJson());
-        if (typeof spec === "string") sendJson(res, 400, { error: spec });
+        const planned = validAnswerSpec(await readJson());
+        if (typeof planned === "string") sendJson(res, 400, { error: planned });
         else {
-          answers.add(spec);
+          answers.add(planned);
           sendJson(res, 200, { ok: true });
         }
         return true;
@@ -244,8 +244,8 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     state,
     requests: (endpoint) => (endpoint ? log.filter((r) => r.endpoint === endpoint) : [...log]),
     clearRequests: () => void (log.length = 0),
-    answer: (spec) => {
-      const valid = validAnswerSpec(spec);
+    answer: (planned) => {
+      const valid = validAnswerSpec(planned);
       if (typeof valid === "string") throw new Error(valid);
       answers.add(valid);
     },
