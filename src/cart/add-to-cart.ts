@@ -18,7 +18,6 @@ import {
   setLineCount,
   lineCount,
   newLine,
-  findCartTotal,
   type LineInput,
 } from "./cart-store.ts";
 import { shownCount, showCount, selected } from "./count-display.ts";
@@ -51,7 +50,6 @@ declare module "../shell/script.ts" {
     checkAndAddToCart3(control: HTMLElement, combo_product?: unknown): void;
     checkAndAddToCartOnce(control: HTMLElement, combo_product?: unknown): void;
     comboToCart(control: HTMLElement): Promise<void>;
-    findCartTotal(ignored?: unknown): number;
   }
 }
 
@@ -281,5 +279,4 @@ defineOps({
   checkAndAddToCart3,
   checkAndAddToCartOnce,
   comboToCart,
-  findCartTotal,
 });

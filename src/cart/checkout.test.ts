@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import "../shell/core-ops.ts";
+import "./cart-core.ts";
 import "./add-to-cart.ts";
 import "./checkout.ts";
 import checkoutMarkup from "./screens/checkout.html?raw";

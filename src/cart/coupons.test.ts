@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import "../shell/core-ops.ts";
 import "./coupons.ts";
+import "./cart-entries.ts";
 import { ops, resetOps } from "../shell/script.ts";
 import { useHttp } from "../platform/http.ts";
 import { useHost, recordingHost } from "../platform/host.ts";

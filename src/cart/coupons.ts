@@ -13,7 +13,6 @@ import type { Coupon } from "../shell/types.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
-    bindCouponForm(root: ParentNode): void;
     submitCoupon(event: Event): Promise<void>;
     emptyCoupon1(): void;
     emptyCashback1(): void;
@@ -51,7 +50,8 @@ export function chosenCode(form: ParentNode): string | null {
 
 async function submitCoupon(event: Event): Promise<void> {
   event.preventDefault();
-  const form = event.currentTarget instanceof HTMLFormElement ? event.currentTarget : document;
+  // A submit replayed after this module arrived has no current target any more; its target is the form.
+  const form = event.currentTarget instanceof HTMLFormElement ? event.currentTarget : event.target instanceof HTMLFormElement ? event.target : document;
   const request: Record<string, unknown> = { code: chosenCode(form), total: local.get("subTotal") };
   const username = local.get("username");
   if (username !== null) request.username = username;
@@ -92,12 +92,6 @@ async function submitCoupon(event: Event): Promise<void> {
   if (!stay) host.open("cart");
 }
 
-function bindCouponForm(root: ParentNode): void {
-  for (const applyCouponFrom of root.querySelectorAll<HTMLFormElement>("form.apply-coupon")) {
-    applyCouponFrom.addEventListener("submit", (event) => void ops.submitCoupon(event));
-  }
-}
-
 function emptyCoupon1(): void {
   local.remove("coupon_applied");
   host.reload();
@@ -127,4 +121,4 @@ async function addCouponShopping(element: HTMLElement): Promise<void> {
   dialogs.alert(offerAppliedText, () => host.open("index"));
 }
 
-defineOps({ bindCouponForm, submitCoupon, emptyCoupon1, emptyCashback1, addCouponShopping });
+defineOps({ submitCoupon, emptyCoupon1, emptyCashback1, addCouponShopping });

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import "./location.ts";
-import { pickerScreen, startPicker } from "./location.ts";
+import { pickerScreen, startPicker } from "./map-picker.ts";
 import { ops, resetOps, installOps } from "../shell/script.ts";
 import { settings } from "../shell/settings.ts";
 import { useHost, recordingHost } from "../platform/host.ts";

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import "../shell/core-ops.ts";
 import "./order-submit.ts";
+import "./cart-entries.ts";
 import "./payment.ts";
 import checkoutMarkup from "./screens/checkout.html?raw";
 import { ops, resetOps, globals, resetGlobals } from "../shell/script.ts";

@@ -1,9 +1,8 @@
-import { defineOps, ops, globals, callOp } from "../shell/script.ts";
+import { defineOps, ops, globals } from "../shell/script.ts";
 import { local, session, readJson } from "../platform/stores.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { http } from "../platform/http.ts";
-import { onTap } from "../platform/ui/delegate.ts";
 import { formJson, field, RequestFailure } from "../shell/requests.ts";
 import { base, endpoint, productionBase } from "../shell/settings.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
@@ -16,7 +15,6 @@ import { readStoredCart } from "../shell/stored-cart.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
-    bindCheckoutForm(): void;
     submitCheckout(event: Event): void;
     onPincodeList(list: unknown): void;
     getTruePincode(): void;
@@ -194,6 +192,7 @@ function clearCartAfterOrder(): void {
 function submitCheckout(event: Event): void {
   event.preventDefault();
   if (busy) return;
+  // A submit replayed after this module arrived has no current target any more; its target is the form.
   const form = event.currentTarget instanceof HTMLFormElement ? event.currentTarget : (event.target as HTMLFormElement);
   busy = true;
   ops.showLoader();
@@ -421,21 +420,6 @@ function changeOrderQuantity(value: string | null): void {
   );
 }
 
-function bindCheckoutForm(): void {
-  formJson("show_review.php", [
-    ["username", local.get("username") ?? ""],
-    ["rating_order_id", session.get("id") ?? ""],
-    ["product_id", session.get("product_id") ?? ""],
-    ["product_code", session.get("product_code") ?? ""],
-  ]).then(
-    (stars) => callOp("showReviewStars", stars),
-    () => undefined,
-  );
-  const form = document.querySelector<HTMLFormElement>("form.checkout-form");
-  form?.addEventListener("submit", (event) => ops.submitCheckout(event));
-  onTap(document.getElementById("main-container"), ".question", (el, event) => callOp("sendFaqQuestion", el, event));
-}
-
 /** For unit tests: forgets the submit in progress. */
 export function resetSubmission(): void {
   busy = false;
@@ -443,7 +427,6 @@ export function resetSubmission(): void {
 }
 
 defineOps({
-  bindCheckoutForm,
   submitCheckout,
   onPincodeList,
   getTruePincode,

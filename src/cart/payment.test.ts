@@ -2,13 +2,16 @@ import { describe, it, expect, beforeEach } from "vitest";
 import "../shell/core-ops.ts";
 import "./order-submit.ts";
 import "./payment.ts";
+import "./payment-options.ts";
 import { ops, resetOps, globals, resetGlobals } from "../shell/script.ts";
 import { useHttp, type HttpAnswer } from "../platform/http.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
 import { useInAppBrowser, recordingInAppBrowser } from "../platform/in-app-browser.ts";
 import { base, productionBase } from "../shell/settings.ts";
-import { isResultPage, orderCheckoutOptions, showPaymentId } from "./payment.ts";
+import { isResultPage } from "./payment.ts";
+import { orderCheckoutOptions } from "./payment-options.ts";
+import { showPaymentId } from "./payment-result.ts";
 
 const json = (value: unknown): HttpAnswer => ({ status: 200, text: JSON.stringify(value) });
 

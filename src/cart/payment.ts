@@ -3,11 +3,10 @@ import { local } from "../platform/stores.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { inAppBrowser, type BrowserEvent, type BrowserEventType, type BrowserListener, type BrowserWindow } from "../platform/in-app-browser.ts";
-import type { GatewayError, GatewayOptions } from "../platform/payment-gateway.ts";
+import type { GatewayError } from "../platform/payment-gateway.ts";
 import { formJson, field } from "../shell/requests.ts";
-import { base, productionBase, settings } from "../shell/settings.ts";
+import { base, productionBase } from "../shell/settings.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
-import { wholeOr0 } from "../shell/numbers.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -16,10 +15,6 @@ declare module "../shell/script.ts" {
     iabLoadStop(event: BrowserEvent): void;
     iabLoadError(event: BrowserEvent): void;
     iabClose(event: BrowserEvent): void;
-    /** Load step: the gateway options of an order, from the cart total of this screen load. */
-    buildPaymentOptions(root?: ParentNode): void;
-    /** The gateway options built at this screen load. */
-    rzpOptions(): GatewayOptions;
     successCallback(paymentId: string): void;
     cancelCallback(error?: GatewayError): void;
     updateData(paymentId: string): void;
@@ -91,32 +86,6 @@ function iabClose(): void {
   host.open("index");
 }
 
-/** The gateway options of an order, from the stored cart total. */
-export function orderCheckoutOptions(): GatewayOptions {
-  return {
-    key: settings.gatewayKeyId,
-    // Whole rupees in paise: the fraction is dropped before the multiplication.
-    amount: wholeOr0(local.get("ttt")) * 100,
-    name: "veltrane",
-    description: "Shopping",
-    image: `${productionBase}/img/icon.png`,
-    handler: () => undefined,
-    prefill: { name: local.get("name") ?? "", email: local.get("email") ?? "" },
-    notes: { address: local.get("address") ?? "" },
-    theme: { color: "#F37254" },
-  };
-}
-
-let options: GatewayOptions | undefined;
-
-function buildPaymentOptions(): void {
-  options = orderCheckoutOptions();
-}
-
-function rzpOptions(): GatewayOptions {
-  return options ?? orderCheckoutOptions();
-}
-
 function successCallback(paymentId: string): void {
   local.set("paym", paymentId);
   ops.updateData(paymentId);
@@ -136,29 +105,12 @@ function updateData(paymentId: string): void {
   );
 }
 
-/**
- * Keeps back on a result screen: an entry for the screen's own address is pushed at load and
- * again at every step back, so the screen's button is the way out.
- */
-export function lockBackNavigation(): void {
-  window.history.pushState(null, "", window.location.href);
-  window.addEventListener("popstate", () => window.history.pushState(null, "", window.location.href));
-}
-
-/** The "TXN ID : " line of the success screens: the stored payment id, as text. */
-export function showPaymentId(root: ParentNode = document): void {
-  const slot = root.querySelector(".txn-id");
-  if (slot) slot.textContent = `TXN ID : ${local.get("paym") ?? ""}`;
-}
-
 defineOps({
   gotoPage,
   iabLoadStart,
   iabLoadStop,
   iabLoadError,
   iabClose,
-  buildPaymentOptions,
-  rzpOptions,
   successCallback,
   cancelCallback,
   updateData,

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from "vitest";
 import "../shell/startup.ts";
 import "../shell/core-ops.ts";
 import "./cart-core.ts";
+import "./cart-changes.ts";
 import { ops, globals, resetOps, resetGlobals } from "../shell/script.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";

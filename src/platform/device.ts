@@ -101,14 +101,13 @@ export function recordingDevice(held: string[] = [], grants = true): DeviceBridg
 
 /**
  * Runs `listener` when the container reports the device ready. Outside a container (a plain
- * browser) nothing will report it, so it is reported once, after the page's load event.
+ * browser) nothing will report it, so it is reported at once, after the current task: the caller
+ * asks once the screen's ready handlers have run, and the page's pictures need not have loaded.
  */
 export function whenDeviceReady(listener: () => void): void {
   if (container().cordova) {
     document.addEventListener("deviceready", listener, { once: true });
     return;
   }
-  const fire = () => window.setTimeout(listener, 0);
-  if (document.readyState === "complete") fire();
-  else window.addEventListener("load", fire, { once: true });
+  window.setTimeout(listener, 0);
 }

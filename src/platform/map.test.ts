@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from "vitest";
-import { browserMapService, type DragEndEvent } from "./map.ts";
+import type { DragEndEvent } from "./map.ts";
+import { browserMapService } from "./map-browser.ts";
 import { useHttp, browserHttp } from "./http.ts";
 
 let asked: string[];

@@ -10,16 +10,109 @@ import { onTap } from "../platform/ui/delegate.ts";
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Ops {}
 
-type AnyOps = Record<string, ((...args: never[]) => unknown) | undefined>;
+type AnyOp = (...args: never[]) => unknown;
+type AnyOps = Record<string, AnyOp | undefined>;
 
 const shared: Partial<Ops> = {};
 
 /** The operations that the screen in view uses. */
 export const ops = {} as Ops;
 
+const table = (registry: Partial<Ops>) => registry as unknown as AnyOps;
+
+/**
+ * Lazy entries. A lazy operation is known by name at once (so `hasOp` and the screens' own
+ * overrides behave as for any other), but its module is fetched on its first call. Calls made
+ * before their module is in are kept, in call order across every lazy module, and run once it is.
+ */
+const placeholders = new Set<unknown>();
+
+interface PendingCall {
+  name: string;
+  args: unknown[];
+  settle: (run: () => unknown) => void;
+}
+
+const pending: PendingCall[] = [];
+
+const isPlaceholder = (op: unknown) => placeholders.has(op);
+
+function realOp(name: string): AnyOp | undefined {
+  const op = table(shared)[name];
+  return op && !isPlaceholder(op) ? op : undefined;
+}
+
+function runPending(): void {
+  while (pending.length) {
+    const call = pending[0] as PendingCall;
+    const op = realOp(call.name);
+    if (!op) return;
+    pending.shift();
+    call.settle(() => (op as (...a: unknown[]) => unknown)(...call.args));
+  }
+}
+
 /** Registers operations of the shared script (called once per module at import). */
 export function defineOps(defined: Partial<Ops>): void {
-  Object.assign(shared, defined);
+  for (const [name, op] of Object.entries(defined)) {
+    table(shared)[name] = op as AnyOp;
+    // A module that arrives after the screen started replaces its placeholders, never an override.
+    const current = table(ops)[name];
+    if (current === undefined || isPlaceholder(current)) table(ops)[name] = op as AnyOp;
+  }
+  runPending();
+}
+
+/** The names of operations whose callers use no return value but a promise's. */
+type LazyName = {
+  [K in keyof Ops]-?: NonNullable<Ops[K]> extends (...args: never[]) => infer R ? ([R] extends [void | Promise<unknown>] ? K : never) : never;
+}[keyof Ops];
+
+/**
+ * Registers `names` as lazy entries of the module that `load` imports; that module registers the
+ * real operations with `defineOps` when it runs. A screen that needs one of them at load imports
+ * the module up front, so its operations are real before the screen starts.
+ */
+export function defineLazyOps(names: readonly LazyName[], load: () => Promise<unknown>): void {
+  let loading: Promise<unknown> | undefined;
+  const fetchModule = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      console.error("a part of the app could not be loaded", error);
+      // The calls waiting for this module are dropped; a later call tries again.
+      for (let i = pending.length - 1; i >= 0; i--) if (names.includes(pending[i]?.name as LazyName)) pending.splice(i, 1);
+      runPending();
+    });
+    return loading;
+  };
+  for (const name of names) {
+    if (realOp(name)) continue;
+    const placeholder = (...args: unknown[]): unknown => {
+      const op = realOp(name);
+      if (op && pending.length === 0) return (op as (...a: unknown[]) => unknown)(...args);
+      // The module comes later than the event: its default must be stopped now, the handler replays it.
+      for (const arg of args) if (arg instanceof Event) arg.preventDefault();
+      const result = new Promise((resolve, reject) => {
+        pending.push({
+          name,
+          args,
+          settle: (run) => {
+            try {
+              resolve(run());
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          },
+        });
+      });
+      result.catch((error: unknown) => console.error(`${name} failed`, error));
+      void fetchModule();
+      return result;
+    };
+    placeholders.add(placeholder);
+    table(shared)[name] = placeholder;
+    if (table(ops)[name] === undefined) table(ops)[name] = placeholder;
+  }
 }
 
 /** Puts operations into the registry, replacing what stands under the same names. */
@@ -29,7 +122,7 @@ export function installOps(defined: Partial<Ops> | undefined): void {
 
 /** Installs the shared operations anew (for tests: drops every screen override). */
 export function resetOps(): void {
-  for (const key of Object.keys(ops)) delete (ops as unknown as AnyOps)[key];
+  for (const key of Object.keys(ops)) delete table(ops)[key];
   Object.assign(ops, shared);
 }
 

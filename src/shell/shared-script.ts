@@ -15,12 +15,9 @@ import "../catalog/choosers.ts";
 import "../account/session.ts";
 import "./device-ready.ts";
 import "../cart/location.ts";
-import "../cart/checkout.ts";
-import "../cart/order-submit.ts";
-import "../cart/payment.ts";
-import "../cart/cart-screen.ts";
+import "../cart/cart-entries.ts";
+import "../cart/payment-options.ts";
 import "../cart/steppers.ts";
-import "../cart/coupons.ts";
 import { boot, type Screen } from "./boot.ts";
 import { bindActions } from "./actions.ts";
 

@@ -1,7 +1,8 @@
 import "./picker.css";
 import { startScreen } from "../../shell/shared-script.ts";
 import { settings } from "../../shell/settings.ts";
-import { loadMapService, pickerScreen } from "../location.ts";
+import { loadMapService } from "../map-service.ts";
+import { pickerScreen } from "../map-picker.ts";
 
 loadMapService(settings.pickerMapKey);
 void startScreen(pickerScreen("current_address"));

@@ -1,5 +1,5 @@
 import { startScreen } from "../../shell/shared-script.ts";
-import { lockBackNavigation } from "../payment.ts";
+import { lockBackNavigation } from "../payment-result.ts";
 import "../checkout.css";
 
 void startScreen({ name: "failure", shared: "none", after: { run: lockBackNavigation } });

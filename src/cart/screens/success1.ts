@@ -1,5 +1,5 @@
 import { startScreen } from "../../shell/shared-script.ts";
-import { lockBackNavigation, showPaymentId } from "../payment.ts";
+import { lockBackNavigation, showPaymentId } from "../payment-result.ts";
 import "../checkout.css";
 
 void startScreen({

@@ -1,6 +1,6 @@
 import { startScreen } from "../../shell/shared-script.ts";
 import { ops } from "../../shell/script.ts";
-import { loadMapService } from "../../cart/location.ts";
+import { loadMapService } from "../../cart/map-service.ts";
 
 loadMapService();
 void startScreen({ name: "categories", pageLoad: () => ops.getCurrentAddress() });

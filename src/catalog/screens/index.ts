@@ -1,5 +1,7 @@
 import "../home.css";
 import { startScreen } from "../../shell/shared-script.ts";
+// Its cards (or lines) carry add and count controls from the start.
+import "../../cart/cart-changes.ts";
 import { ops } from "../../shell/script.ts";
 import { loadCarousels } from "../../platform/ui/carousel.ts";
 import { catalogOps, bindCatalogTaps, HOME } from "../list-engine.ts";

@@ -1,5 +1,7 @@
 import "./product.css";
 import { startScreen } from "../../shell/shared-script.ts";
+// Its cards (or lines) carry add and count controls from the start.
+import "../../cart/cart-changes.ts";
 import { catalogOps, bindCatalogTaps, PRODUCT_LIST } from "../list-engine.ts";
 import { loadProductList, suggestInCategory, searchInCategory, selectSearch1, bindCategorySearch } from "../product-list.ts";
 
