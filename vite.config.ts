@@ -1,8 +1,9 @@
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { readFileSync, readdirSync } from "node:fs";
 import { resolve, basename, join } from "node:path";
 import { contentSecurityPolicy } from "./dev/build/csp.ts";
 import { expandFrame } from "./dev/build/frame.ts";
+import { cssForPage, inlineStylesheets, styleHash } from "./dev/build/styles.ts";
 
 const root = import.meta.dirname;
 
@@ -28,7 +29,7 @@ export function findScreens(): Map<string, string> {
  * Serves each screen's markup as if it stood at the project root, so the build writes a flat dist/
  * and every screen opens every other one as "name.html".
  */
-function flatScreens(screens: Map<string, string>, csp: string): Plugin {
+function flatScreens(screens: Map<string, string>): Plugin {
   const byId = new Map([...screens].map(([name, file]) => [resolve(root, `${name}.html`), file]));
   return {
     name: "flat-screens",
@@ -42,14 +43,44 @@ function flatScreens(screens: Map<string, string>, csp: string): Plugin {
       this.addWatchFile(file);
       return expandFrame(readFileSync(file, "utf8"), file);
     },
+  };
+}
+
+/**
+ * Writes the shared chunk's stylesheet (base styles and page frame) into every screen that loads it,
+ * where its link stood, so the frame paints without a second request; then adds the CSP meta, which
+ * allows that `<style>` by its hash.
+ */
+function inlineSharedStyles(env: Record<string, string>): Plugin {
+  const sharedChunk = (bundle: Rolldown.OutputBundle | undefined) =>
+    Object.values(bundle ?? {}).find((o): o is Rolldown.OutputChunk => o.type === "chunk" && o.name === "shared");
+  return {
+    name: "inline-shared-styles",
+    enforce: "post",
     transformIndexHtml: {
-      order: "pre",
-      handler(markup) {
+      order: "post",
+      handler(markup, { path, bundle }) {
+        const page = path.replace(/^\//, "");
+        const sheets = new Map<string, string>();
+        for (const file of sharedChunk(bundle)?.viteMetadata?.importedCss ?? []) {
+          const asset = bundle?.[file];
+          if (asset?.type === "asset") sheets.set(file, cssForPage(String(asset.source), file, page));
+        }
+        const inlined = inlineStylesheets(markup, page, sheets);
+        const csp = contentSecurityPolicy(env, inlined.styles.map(styleHash));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${csp}">`;
-        return /<meta charset="utf-8">/i.test(markup)
-          ? markup.replace(/<meta charset="utf-8">/i, (m) => `${m}\n    ${meta}`)
-          : markup.replace(/<head>/i, (m) => `${m}\n    ${meta}`);
+        return /<meta charset="utf-8">/i.test(inlined.markup)
+          ? inlined.markup.replace(/<meta charset="utf-8">/i, (m) => `${m}\n    ${meta}`)
+          : inlined.markup.replace(/<head>/i, (m) => `${m}\n    ${meta}`);
       },
+    },
+    // Runs after the pages are written (Vite writes them in its own generateBundle, before this
+    // plugin's): every page that loads the shared chunk holds its stylesheet now, so lazily loaded
+    // code must not fetch it again, which would also put it after the screen's own styles.
+    generateBundle(_options, bundle) {
+      const importedCss = sharedChunk(bundle)?.viteMetadata?.importedCss;
+      for (const file of importedCss ?? []) delete bundle[file];
+      importedCss?.clear();
     },
   };
 }
@@ -89,22 +120,26 @@ function sharedScriptGraph(entry: string): { plugin: Plugin; has: (id: string) =
   return { plugin, has: (id) => members.has(id) };
 }
 
+const SHARED_EXTRAS = /^\0@oxc-project\+runtime|[\\/]src[\\/](platform[\\/]dialogs|shell[\\/]messages)\.ts$/;
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");
   const screens = findScreens();
-  const csp = contentSecurityPolicy(env);
   const input = Object.fromEntries([...screens.keys()].map((name) => [name, resolve(root, `${name}.html`)]));
   const shared = sharedScriptGraph(resolve(root, "src/shell/shared-script.ts"));
   return {
     base: "./",
     publicDir: false,
-    plugins: [flatScreens(screens, csp), localImages(), shared.plugin],
+    plugins: [flatScreens(screens), localImages(), shared.plugin, inlineSharedStyles(env)],
     build: {
       outDir: "dist",
       emptyOutDir: true,
       target: "es2020",
       cssCodeSplit: true,
       modulePreload: { polyfill: false },
+      // A picture written into the markup as data: is a third larger, repeated in every screen that
+      // shows it (the header logo in most) and never cached on its own; only tiny ones are worth it.
+      assetsInlineLimit: 1024,
       rolldownOptions: {
         input,
         output: {
@@ -112,9 +147,11 @@ export default defineConfig(({ mode }) => {
           advancedChunks: {
             groups: [
               { name: "swiper", test: /node_modules[\\/]swiper/ },
-              // Taken first, with the compiler's helpers, so a library chunk that needs those helpers too
-              // (the carousels') never pulls them in and becomes a dependency of every screen.
-              { name: "shared", priority: 1, test: (id: string) => shared.has(id) || id.startsWith("\0@oxc-project+runtime") },
+              // Taken first, with the compiler's helpers, so a library chunk that needs those
+              // helpers too (the carousels') never pulls them in and becomes a dependency of every screen.
+              // The dialogs and the failure text come along: nearly every screen's own code uses them,
+              // and as chunks of their own they would cost each screen two more requests.
+              { name: "shared", priority: 1, test: (id: string) => shared.has(id) || SHARED_EXTRAS.test(id) },
             ],
           },
         },

@@ -1,5 +1,9 @@
-/** The Content-Security-Policy every screen carries, from the build's settings. */
-export function contentSecurityPolicy(env: Record<string, string>): string {
+/**
+ * The Content-Security-Policy every screen carries, from the build's settings. `inlineStyles`: the
+ * sources of the page's own `<style>` elements (their hashes). Style attributes stay allowed: the
+ * frame's cart badge and the map frame are written hidden or borderless in markup.
+ */
+export function contentSecurityPolicy(env: Record<string, string>, inlineStyles: string[] = []): string {
   const origins = [env.VITE_PRODUCTION_ORIGIN, env.VITE_TESTING_ORIGIN]
     .filter((o): o is string => !!o && /^https?:\/\//.test(o))
     .join(" ");
@@ -11,7 +15,8 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
     "script-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
-    "style-src 'self' 'unsafe-inline'",
+    `style-src ${list("'self'", ...inlineStyles)}`,
+    "style-src-attr 'unsafe-inline'",
     `img-src ${list("'self'", "data:", "blob:", origins)}`,
     `connect-src ${list("'self'", origins, geocoder)}`,
     `frame-src ${list("'self'", origins, mapEmbed)}`,
