@@ -1,4 +1,4 @@
-import { callOp, hasOp } from "./script.ts";
+import { callNamedOp, hasOp } from "./script.ts";
 
 /**
  * Controls name their operation in `data-action` (taps) or `data-change` (selects, inputs) and
@@ -14,7 +14,7 @@ export function bindActions(root: Document = document): void {
       const name = control?.dataset.action;
       if (!control || !name || !hasOp(name)) return;
       if (control.tagName === "A" && control.getAttribute("href") === "#") event.preventDefault();
-      callOp(name, control, event);
+      callNamedOp(name, control, event);
     },
     true,
   );
@@ -23,7 +23,7 @@ export function bindActions(root: Document = document): void {
     (event) => {
       const control = (event.target as Element | null)?.closest?.<HTMLElement>("[data-change]");
       const name = control?.dataset.change;
-      if (control && name) callOp(name, control, event);
+      if (control && name && hasOp(name)) callNamedOp(name, control, event);
     },
     true,
   );

@@ -1,4 +1,4 @@
-import { ops, installOps, resetOps, resetGlobals, script, callOp, hasOp, type Ops, type ReadyEntry } from "./script.ts";
+import { ops, installOps, resetOps, resetGlobals, script, callNamedOp, hasOp, type Ops, type ReadyEntry } from "./script.ts";
 import { whenDeviceReady } from "../platform/device.ts";
 
 /**
@@ -6,7 +6,9 @@ import { whenDeviceReady } from "../platform/device.ts";
  * `run` entries act at load on the markup present then, `queue` entries become ready handlers,
  * `device` entries device-ready listeners. An operation that no module registers is skipped.
  */
-type BodyEntry = readonly ["run" | "queue" | "blocking" | "device", string];
+type RunStep = { [K in keyof Ops]-?: NonNullable<Ops[K]> extends (root: ParentNode) => unknown ? K : never }[keyof Ops];
+type CallStep = { [K in keyof Ops]-?: NonNullable<Ops[K]> extends () => unknown ? K : never }[keyof Ops];
+type BodyEntry = readonly ["run", RunStep] | readonly ["queue" | "blocking" | "device", CallStep];
 
 export const SHARED_BODY: readonly BodyEntry[] = [
   ["run", "lookUpGlobals"],
@@ -74,9 +76,9 @@ function runSharedBody(root: ParentNode): void {
   resetOps();
   for (const key of Object.keys(before) as (keyof Ops)[]) if (!hasOp(key)) installOps({ [key]: before[key] } as Partial<Ops>);
   for (const [kind, name] of SHARED_BODY) {
-    if (kind === "run") callOp(name, root);
-    else if (kind === "device") script.deviceReady.push({ name, run: () => callOp(name) });
-    else script.readyQueue.push({ name, run: () => callOp(name), blocking: kind === "blocking" });
+    if (kind === "run") callNamedOp(name, root);
+    else if (kind === "device") script.deviceReady.push({ name, run: () => callNamedOp(name) });
+    else script.readyQueue.push({ name, run: () => callNamedOp(name), blocking: kind === "blocking" });
   }
 }
 

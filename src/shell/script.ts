@@ -126,14 +126,23 @@ export function resetOps(): void {
   Object.assign(ops, shared);
 }
 
+type OpArgs<K extends keyof Ops> = Parameters<NonNullable<Ops[K]>>;
+type OpResult<K extends keyof Ops> = ReturnType<NonNullable<Ops[K]>>;
+
 /** Calls a registered operation by name; names that nothing registered do nothing. */
-export function callOp(name: string, ...args: unknown[]): unknown {
-  const op = (ops as unknown as Record<string, ((...a: unknown[]) => unknown) | undefined>)[name];
+export function callOp<K extends keyof Ops>(name: K, ...args: OpArgs<K>): OpResult<K> | undefined {
+  const op = table(ops)[name] as ((...a: OpArgs<K>) => OpResult<K>) | undefined;
+  return typeof op === "function" ? op(...args) : undefined;
+}
+
+/** Calls the operation that markup names (`data-action`, `data-change`), once `hasOp` said it exists. */
+export function callNamedOp(name: string, ...args: unknown[]): unknown {
+  const op = table(ops)[name] as ((...a: unknown[]) => unknown) | undefined;
   return typeof op === "function" ? op(...args) : undefined;
 }
 
 export function hasOp(name: string): boolean {
-  return typeof (ops as unknown as Record<string, unknown>)[name] === "function";
+  return typeof table(ops)[name] === "function";
 }
 
 /** Globals of one screen visit; created anew with every screen load. */

@@ -1,0 +1,31 @@
+/**
+ * Operations that the start-up, the frame or other operations already call but that screens not
+ * built yet supply. Declared here so every call is checked; until a module registers one, calling
+ * it does nothing.
+ */
+declare module "./script.ts" {
+  interface Ops {
+    // Start-up steps.
+    bindFavouriteToggle?(): void;
+    bindWishlistTrash?(): void;
+    bindAccountForms?(root: ParentNode): void;
+    bindRegistrationForms?(root: ParentNode): void;
+    bindReferEarn?(root: ParentNode): void;
+    bindForgotPassword?(): void;
+    bindFiltersForm?(root: ParentNode): void;
+    bindReviewForm?(): void;
+    bindComplaintForm?(): void;
+    bindImageZoom?(root: ParentNode): void;
+    // Called by the start-up's taps and requests.
+    showReviewStars?(stars: unknown): void;
+    sendFaqQuestion?(control: HTMLElement, event: MouseEvent): void;
+    confirmCancelOrder?(control: HTMLElement): void;
+    reorderAllItems?(control: HTMLElement): void;
+    reorderMapItems?(control: HTMLElement): void;
+    /** A screen's own map set-up after the position is found. */
+    initMap?(lat: number, lng: number): void;
+    displayFinalShoppingCart?(): void;
+  }
+}
+
+export {};
