@@ -5,7 +5,7 @@
  */
 import { ops, type Ops } from "../shell/script.ts";
 import { session } from "../platform/stores.ts";
-import { html, setHtml, appendHtml, loadSanitizer, type SanitizeOptions } from "../platform/html.ts";
+import { html, setHtml, appendHtml, setBackendMarkup, type SanitizeOptions } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { share } from "../platform/share.ts";
@@ -253,10 +253,9 @@ async function loadMarqueeText(): Promise<void> {
   const notice = field(answer, "marque");
   // An answer without a notice keeps the default one.
   if (notice === undefined || notice === null) return;
-  const sanitize = await loadSanitizer();
   const line = byId("marque");
   // Event attributes are renamed before the sanitiser parses the text, so none is even attempted.
-  if (line) setHtml(line, sanitize(String(notice), NOTICE_MARKUP));
+  if (line) await setBackendMarkup(line, notice, NOTICE_MARKUP);
 }
 
 async function loadCategoryTiles(): Promise<void> {

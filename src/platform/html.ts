@@ -56,7 +56,8 @@ export function join(parts: readonly SafeHtml[], separator = ""): SafeHtml {
 
 export const EMPTY = new SafeHtml("");
 
-export type { SanitizeOptions } from "./sanitize.ts";
+import type { SanitizeOptions } from "./sanitize.ts";
+export type { SanitizeOptions };
 
 /**
  * The sanitiser for the few backend fields that are markup by contract. It is loaded on first use,
@@ -64,6 +65,35 @@ export type { SanitizeOptions } from "./sanitize.ts";
  */
 export function loadSanitizer(): Promise<typeof import("./sanitize.ts").sanitize> {
   return import("./sanitize.ts").then((m) => m.sanitize);
+}
+
+/** Whether a backend text holds markup: without `<` or `&` it parses to just its own characters. */
+export function holdsMarkup(text: string): boolean {
+  return /[<&]/.test(text);
+}
+
+// The newest text each element was given: one still waiting for the sanitiser must not replace it.
+const latestText = new WeakMap<Element, object>();
+
+/**
+ * Puts a backend text that is markup by contract into `element`, read as `sanitize` reads it
+ * (absent is empty, anything else its text). Only a text that holds markup fetches the sanitiser;
+ * plain text goes in as text, as the parser would have left it. Resolves true once the text is in,
+ * false when a newer text for the element came first.
+ */
+export async function setBackendMarkup(element: Element, text: unknown, options?: SanitizeOptions): Promise<boolean> {
+  const source = String(text ?? "");
+  const turn = {};
+  latestText.set(element, turn);
+  if (!holdsMarkup(source)) {
+    // The parser turns CR LF and lone CRs into LF and drops NULs; the page shows what it would.
+    element.textContent = source.replace(/\r\n?/g, "\n").replace(/\0/g, "");
+    return true;
+  }
+  const sanitize = await loadSanitizer();
+  if (latestText.get(element) !== turn) return false;
+  setHtml(element, sanitize(source, options));
+  return true;
 }
 
 /** The one way markup enters the page. */

@@ -1,6 +1,6 @@
 import "./search-suggest.css";
-import { defineOps, ops, callOp } from "./script.ts";
-import { html, loadSanitizer, setHtml, type SafeHtml } from "../platform/html.ts";
+import { defineOps, ops, callNamedOp } from "./script.ts";
+import { html, holdsMarkup, loadSanitizer, setBackendMarkup, setHtml, type SafeHtml } from "../platform/html.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { formText } from "./requests.ts";
 import { disarm, DISARMED } from "../platform/disarm.ts";
@@ -48,9 +48,10 @@ export function pickedText(handler: string, pickOp = "selectSearch"): string | u
 }
 
 
-/** Suggestion markup made inert, and the texts its entries pick, by entry index. */
-export async function suggestionEntries(answer: string, pickOp = "selectSearch"): Promise<{ markup: SafeHtml; picks: string[] }> {
-  const sanitize = await loadSanitizer();
+const SUGGESTION_MARKUP = { tags: SUGGESTION_TAGS, attributes: [PICK] };
+
+/** Suggestion markup made inert with each picking entry marked, still to be sanitised, and the texts they pick. */
+function markPicks(answer: string, pickOp: string): { marked: string; picks: string[] } {
   // A parsed document without a window runs no script and loads no picture.
   const doc = new DOMParser().parseFromString(disarm(answer), "text/html");
   const picks: string[] = [];
@@ -61,9 +62,15 @@ export async function suggestionEntries(answer: string, pickOp = "selectSearch")
     element.setAttribute(PICK, String(picks.length));
     picks.push(text);
   }
+  return { marked: doc.body.innerHTML, picks };
+}
+
+/** Suggestion markup made inert, and the texts its entries pick, by entry index. */
+export async function suggestionEntries(answer: string, pickOp = "selectSearch"): Promise<{ markup: SafeHtml; picks: string[] }> {
+  const { marked, picks } = markPicks(answer, pickOp);
+  const sanitize = await loadSanitizer();
   // What the sanitiser keeps: plain list markup and our pick index; the renamed handlers go too.
-  const markup = sanitize(doc.body.innerHTML, { tags: SUGGESTION_TAGS, attributes: [PICK] });
-  return { markup, picks };
+  return { markup: sanitize(marked, SUGGESTION_MARKUP), picks };
 }
 
 interface BoxPicks {
@@ -74,16 +81,18 @@ interface BoxPicks {
 const boxPicks = new WeakMap<Element, BoxPicks>();
 
 async function showSuggestions(box: Element, answer: string, pickOp = "selectSearch"): Promise<void> {
-  const { markup, picks } = await suggestionEntries(answer, pickOp);
   if (!boxPicks.has(box)) {
+    boxPicks.set(box, { op: pickOp, picks: [] });
     onTap(box, `[${PICK}]`, (entry) => {
       const current = boxPicks.get(box);
       const text = current?.picks[Number(entry.getAttribute(PICK))];
-      if (current && text !== undefined) callOp(current.op, text);
+      if (current && text !== undefined) callNamedOp(current.op, text);
     });
   }
-  boxPicks.set(box, { op: pickOp, picks });
-  setHtml(box, markup);
+  // A plain answer has no entry to pick and shows as text, without the sanitiser.
+  const { marked, picks } = holdsMarkup(answer) ? markPicks(answer, pickOp) : { marked: answer, picks: [] };
+  // The picks change with the entries they number, not while an older answer still shows.
+  if (await setBackendMarkup(box, marked, SUGGESTION_MARKUP)) boxPicks.set(box, { op: pickOp, picks });
 }
 
 const NO_RESULT = html`<p class="no-result">No result found</p>`;

@@ -5,6 +5,25 @@
 import Swiper from "swiper";
 import { Autoplay } from "swiper/modules";
 
-export function createSwiper(element: HTMLElement, params: Record<string, unknown>): { destroy(): void } {
-  return new Swiper(element, { modules: [Autoplay], ...params });
+export interface LibraryCarousel {
+  destroy(): void;
+  /** Measures the carousel afresh and moves on by itself again. */
+  play(): void;
+  pause(): void;
+}
+
+/** Builds the carousel; `playing` false builds it with its automatic moves stopped. */
+export function createSwiper(element: HTMLElement, params: Record<string, unknown>, playing = true): LibraryCarousel {
+  const swiper = new Swiper(element, { modules: [Autoplay], ...params });
+  // Swiper starts its automatic moves as it builds; stopped in the same task, none of its timers or
+  // frames ever runs.
+  if (!playing) swiper.autoplay.stop();
+  return {
+    destroy: () => swiper.destroy(),
+    play: () => {
+      swiper.update();
+      swiper.autoplay.start();
+    },
+    pause: () => swiper.autoplay.stop(),
+  };
 }

@@ -38,8 +38,13 @@ export function swiperParams(options: CarouselOptions): SwiperParams {
   };
 }
 
+interface LibraryCarousel extends Carousel {
+  play(): void;
+  pause(): void;
+}
+
 interface Library {
-  create(element: HTMLElement, params: SwiperParams): Carousel;
+  create(element: HTMLElement, params: SwiperParams, playing: boolean): LibraryCarousel;
 }
 
 let library: Promise<Library> | undefined;
@@ -50,15 +55,51 @@ export function loadCarousels(): Promise<Library> {
   return library;
 }
 
+/** Whether the element has a layout box: not inside (or itself) `display: none`. */
+const rendered = (element: Element) => element.getClientRects().length > 0;
+
+/**
+ * Automatic moves only while the shopper can see the carousel: one built hidden waits, and one
+ * hidden later stops. Showing or hiding changes its size from or to nothing, which the observer
+ * reports without any work of ours in between.
+ */
+function playWhileShown(element: HTMLElement, built: LibraryCarousel, playing: boolean): Carousel {
+  let moving = playing;
+  let live = true;
+  const settle = () => {
+    const shown = rendered(element);
+    if (!live || shown === moving) return;
+    moving = shown;
+    if (shown) built.play();
+    else built.pause();
+  };
+  // Measuring the slides afresh may resize the carousel; done in the observer's own callback that
+  // would be a resize loop, so it waits for the next frame, as the library's own observer does.
+  const observer = new ResizeObserver(() => requestAnimationFrame(settle));
+  observer.observe(element);
+  return {
+    destroy() {
+      live = false;
+      observer.disconnect();
+      built.destroy();
+    },
+  };
+}
+
 /**
  * Makes `element` (a `.swiper` holding a `.swiper-wrapper` of `.swiper-slide` items) a carousel;
- * resolves with it, or with undefined when the library could not be loaded.
+ * resolves with it, or with undefined when the library could not be loaded. One that moves by
+ * itself does so only while it is shown.
  */
 export async function carousel(element: HTMLElement | null, options: CarouselOptions): Promise<Carousel | undefined> {
   if (!element) return undefined;
   try {
     const { create } = await loadCarousels();
-    return create(element, swiperParams(options));
+    // Without an observer nothing would tell a hidden carousel that it is shown; it moves as built.
+    const watched = options.autoplay !== false && typeof ResizeObserver === "function";
+    const playing = !watched || rendered(element);
+    const built = create(element, swiperParams(options), playing);
+    return watched ? playWhileShown(element, built, playing) : built;
   } catch (error) {
     // A carousel that cannot start leaves its slides as they stand.
     library = undefined;

@@ -1,0 +1,110 @@
+import { describe, it, expect, beforeEach, vi } from "vitest";
+import { carousel, type CarouselOptions } from "./carousel.ts";
+
+interface Built {
+  element: HTMLElement;
+  params: Record<string, unknown>;
+  playing: boolean;
+  events: string[];
+}
+
+const lib = vi.hoisted(() => ({ built: [] as Built[] }));
+
+vi.mock("./carousel-library.ts", () => ({
+  createSwiper(element: HTMLElement, params: Record<string, unknown>, playing: boolean) {
+    const record: Built = { element, params, playing, events: [] };
+    lib.built.push(record);
+    return {
+      destroy: () => record.events.push("destroy"),
+      play: () => record.events.push("play"),
+      pause: () => record.events.push("pause"),
+    };
+  },
+}));
+
+/** A stand-in observer: the test says when sizes change, as the browser would after a layout. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  observed: Element[] = [];
+  connected = true;
+  constructor(readonly callback: () => void) {
+    FakeObserver.all.push(this);
+  }
+  observe(element: Element) {
+    this.observed.push(element);
+  }
+  disconnect() {
+    this.connected = false;
+  }
+}
+
+/** Reports a size change of every watched carousel, as showing or hiding a container does. */
+function layout() {
+  for (const observer of FakeObserver.all) if (observer.connected) observer.callback();
+}
+
+// jsdom lays nothing out, so every element would count as hidden; a test says which are rendered.
+const shown = new Set<Element>();
+
+function strip(rendered: boolean): HTMLElement {
+  const element = document.createElement("div");
+  element.getClientRects = () => (shown.has(element) ? [new DOMRect(0, 0, 412, 80)] : []) as unknown as DOMRectList;
+  if (rendered) shown.add(element);
+  return element;
+}
+
+const MOVING: CarouselOptions = { perView: 3.75, loop: true, autoplay: 3000 };
+
+beforeEach(() => {
+  lib.built = [];
+  FakeObserver.all = [];
+  shown.clear();
+  vi.stubGlobal("ResizeObserver", FakeObserver);
+  vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => {
+    run(0);
+    return 0;
+  });
+  return () => vi.unstubAllGlobals();
+});
+
+describe("carousel", () => {
+  it("a hidden carousel is built standing still and moves only while it is shown", async () => {
+    const element = strip(false);
+    const built = await carousel(element, MOVING);
+    const [record] = lib.built;
+    expect(record).toMatchObject({ element, playing: false, events: [] });
+    expect(record?.params).toMatchObject({ slidesPerView: 3.75, loop: true, autoplay: { delay: 3000, disableOnInteraction: false } });
+
+    // Another size change while still hidden starts nothing.
+    layout();
+    expect(record?.events).toEqual([]);
+    shown.add(element);
+    layout();
+    layout();
+    expect(record?.events).toEqual(["play"]);
+    shown.delete(element);
+    layout();
+    expect(record?.events).toEqual(["play", "pause"]);
+
+    built?.destroy();
+    expect(record?.events).toEqual(["play", "pause", "destroy"]);
+    expect(FakeObserver.all.every((o) => !o.connected)).toBe(true);
+  });
+
+  it.each([
+    { case: "a shown carousel", rendered: true, options: MOVING, observed: 1 },
+    { case: "a hidden carousel that never moves by itself", rendered: false, options: { ...MOVING, autoplay: false as const }, observed: 0 },
+  ])("$case is built moving as it always was", async ({ rendered, options, observed }) => {
+    const element = strip(rendered);
+    await carousel(element, options);
+    layout();
+    expect(lib.built.map((b) => [b.playing, b.events])).toEqual([[true, []]]);
+    expect(FakeObserver.all).toHaveLength(observed);
+  });
+
+  it("without a resize observer a hidden carousel moves as it is built", async () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    await carousel(strip(false), MOVING);
+    expect(lib.built.map((b) => b.playing)).toEqual([true]);
+  });
+});
