@@ -117,17 +117,19 @@ function bindCurrentLocationBox(): void {
 
 export async function loadSavedAddresses(): Promise<void> {
   bindCurrentLocationBox();
-  if (!ops.checkLogin()) return;
-  const user = ops.getUserDetails();
   const area = document.querySelector(".saved-addresses");
-  if (!user || !area) return;
+  // The room kept for the list goes whenever no list comes.
+  const noList = () => area?.replaceChildren();
+  if (!ops.checkLogin()) return noList();
+  const user = ops.getUserDetails();
+  if (!user || !area) return noList();
   let answer: unknown;
   try {
     answer = await formJson("fetch_address.php", { phone: userField(user, "phone") }, { root: productionBase });
   } catch {
-    return;
+    return noList();
   }
-  if (answerStatus(answer) === 2 || !Array.isArray(answer)) return;
+  if (answerStatus(answer) === 2 || !Array.isArray(answer)) return noList();
   setHtml(area, join((answer as SavedAddress[]).map(savedAddressOption)));
 }
 
