@@ -1,8 +1,9 @@
 /**
  * The payment gateway's checkout: given the options, it takes the payment and reports the payment
  * id, or an error when the shopper cancels or the payment fails. Inside the app container the
- * gateway's own checkout serves; in a plain browser a stand-in sheet shows the amount and lets the
- * shopper pay or cancel.
+ * gateway's own checkout serves. Outside it, a build for the stand-in backend (and the tests) shows
+ * a stand-in sheet that lets the shopper pay or cancel; any other build charges nothing and reports
+ * the payment as failed, since no real checkout is there to take it.
  */
 export interface GatewayOptions {
   key: string;
@@ -96,18 +97,29 @@ function standInCheckout(options: GatewayOptions, success: (id: string) => void,
   else dialog.setAttribute("open", "");
 }
 
-export const browserPaymentGateway: PaymentGateway = {
-  open(options, success, cancel) {
-    const container = containerCheckout();
-    if (container) container.open(options, success, cancel);
-    else standInCheckout(options, success, cancel);
-  },
-};
+export interface BrowserGatewayOptions {
+  /** Whether a plain browser gets the stand-in sheet (local builds and tests only). */
+  standIn: boolean;
+  /** The error text reported when no checkout can take the payment. */
+  unavailableText: string;
+}
 
-let current: PaymentGateway = browserPaymentGateway;
+export function browserPaymentGateway({ standIn, unavailableText }: BrowserGatewayOptions): PaymentGateway {
+  return {
+    open(options, success, cancel) {
+      const container = containerCheckout();
+      if (container) container.open(options, success, cancel);
+      else if (standIn) standInCheckout(options, success, cancel);
+      else cancel({ code: 0, description: unavailableText });
+    },
+  };
+}
 
+let current: PaymentGateway | undefined;
+
+/** The gateway in use: the one the app set with `usePaymentGateway` (tests set a fake). */
 export const paymentGateway: PaymentGateway = {
-  open: (options, success, cancel) => current.open(options, success, cancel),
+  open: (options, success, cancel) => current?.open(options, success, cancel),
 };
 
 export function usePaymentGateway(next: PaymentGateway): void {
