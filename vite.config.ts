@@ -47,9 +47,9 @@ function flatScreens(screens: Map<string, string>): Plugin {
 }
 
 /**
- * Writes the shared chunk's stylesheet (base styles and page frame) into every screen that loads it,
- * where its link stood, so the frame paints without a second request; then adds the CSP meta, which
- * allows that `<style>` by its hash.
+ * Writes every stylesheet a screen links (the shared chunk's base styles and page frame, then the
+ * screen's own) into the screen, where its link stood, so the frame paints and the scripts run
+ * without a second round trip; then adds the CSP meta, which allows those `<style>`s by their hashes.
  */
 function inlineSharedStyles(env: Record<string, string>): Plugin {
   const sharedChunk = (bundle: Rolldown.OutputBundle | undefined) =>
@@ -62,9 +62,9 @@ function inlineSharedStyles(env: Record<string, string>): Plugin {
       handler(markup, { path, bundle }) {
         const page = path.replace(/^\//, "");
         const sheets = new Map<string, string>();
-        for (const file of sharedChunk(bundle)?.viteMetadata?.importedCss ?? []) {
-          const asset = bundle?.[file];
-          if (asset?.type === "asset") sheets.set(file, cssForPage(String(asset.source), file, page));
+        // Every stylesheet the page links: each one more request would hold the screen's scripts back.
+        for (const [file, asset] of Object.entries(bundle ?? {})) {
+          if (asset.type === "asset" && file.endsWith(".css")) sheets.set(file, cssForPage(String(asset.source), file, page));
         }
         const inlined = inlineStylesheets(markup, page, sheets);
         const csp = contentSecurityPolicy(env, inlined.styles.map(styleHash));

@@ -20,7 +20,7 @@ function seedShopper(page: Page) {
 
 test.describe("the page frame's styles come with the page", () => {
   for (const screen of ["index", "cart", "checkout", "login"]) {
-    test(`${screen}: no request for the shared stylesheet, the frame styled first in the cascade, a strict style policy`, async ({ page, pageIssues }) => {
+    test(`${screen}: no stylesheet request, the frame styled first in the cascade, a strict style policy`, async ({ page, pageIssues }) => {
       if (screen !== "login") await seedShopper(page);
       const stylesheets: string[] = [];
       page.on("request", (r) => {
@@ -31,7 +31,8 @@ test.describe("the page frame's styles come with the page", () => {
       // Lazily loaded code (the home's carousel) has had its chance to ask for stylesheets too.
       await page.waitForLoadState("networkidle");
 
-      expect(stylesheets.filter((path) => /\/shared-[^/]*\.css$/.test(path))).toEqual([]);
+      // The screen's own styles come inside the page as well: no stylesheet holds its scripts back.
+      expect(stylesheets).toEqual([]);
       const header = await page.locator(".app-header").evaluate((el) => {
         const style = getComputedStyle(el);
         return { position: style.position, background: style.backgroundColor };
@@ -39,12 +40,14 @@ test.describe("the page frame's styles come with the page", () => {
       expect(header).toEqual({ position: "sticky", background: "rgb(31, 143, 78)" });
       // The base styles come before the screen's own, which may override them.
       const sheets = await page.evaluate(() => [...document.querySelectorAll("style, link[rel=stylesheet]")].map((el) => el.tagName));
-      expect(sheets[0]).toBe("STYLE");
-      expect(sheets.filter((tag) => tag === "STYLE")).toHaveLength(1);
+      expect(sheets.length).toBeGreaterThan(0);
+      expect(sheets.every((tag) => tag === "STYLE")).toBe(true);
+      const first = await page.evaluate(() => document.querySelector("style")?.textContent ?? "");
+      expect(first).toContain(".app-header");
 
       const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")) ?? "";
       const styleSrc = policy.split(";").map((d) => d.trim()).find((d) => d.startsWith("style-src "));
-      expect(styleSrc).toMatch(/^style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
+      expect(styleSrc).toMatch(/^style-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+$/);
       pageIssues.expectNone();
     });
   }

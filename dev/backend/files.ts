@@ -1,4 +1,5 @@
 import { createReadStream } from "node:fs";
+import { createGzip } from "node:zlib";
 import { stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import path from "node:path";
@@ -53,20 +54,27 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** Text files go compressed to a browser that takes it, as a web server would send them. */
+const COMPRESSED = /^(?:text\/|application\/json|image\/svg)/;
+
 /** Sends the first of the roots that holds the path; false when none does. */
 export async function sendFile(
   res: ServerResponse,
   roots: readonly string[],
   urlPath: string,
   method: string,
+  acceptEncoding = "",
 ): Promise<boolean> {
   for (const root of roots) {
     let file = safeJoin(root, urlPath);
     if (file === undefined) return false;
     if (urlPath === "" || urlPath.endsWith("/")) file = path.join(file, "index.html");
     if (!(await isFile(file))) continue;
-    res.writeHead(200, { "Content-Type": contentTypeOf(file), "Cache-Control": "no-store" });
+    const type = contentTypeOf(file);
+    const gzip = COMPRESSED.test(type) && /\bgzip\b/.test(acceptEncoding);
+    res.writeHead(200, { "Content-Type": type, "Cache-Control": "no-store", Vary: "Accept-Encoding", ...(gzip ? { "Content-Encoding": "gzip" } : {}) });
     if (method === "HEAD") res.end();
+    else if (gzip) createReadStream(file).pipe(createGzip()).pipe(res);
     else createReadStream(file).pipe(res);
     return true;
   }

@@ -208,7 +208,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       const rest = url.pathname.slice(prefix.length);
       if (rest.startsWith("/appcode/")) return appcode(req, res, url, prefix, rest);
       if (rest.startsWith("/img/") && (method === "GET" || method === "HEAD")) {
-        if (await sendFile(res, imageRoots, rest.slice("/img/".length), method)) return;
+        if (await sendFile(res, imageRoots, rest.slice("/img/".length), method, req.headers["accept-encoding"])) return;
       }
       return send(res, 404, "text/plain; charset=utf-8", "Not found");
     }
@@ -217,7 +217,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
       res.writeHead(405, { Allow: "GET, HEAD", "Content-Type": "text/plain; charset=utf-8" });
       return void res.end("Method not allowed");
     }
-    if (await sendFile(res, [distDir], url.pathname.slice(1), method)) return;
+    if (await sendFile(res, [distDir], url.pathname.slice(1), method, req.headers["accept-encoding"])) return;
     send(res, 404, "text/plain; charset=utf-8", "Not found");
   }
 
