@@ -4,6 +4,7 @@
  * handlers end and how much its layout has shifted. Every time is taken in the page, relative to
  * navigation start, so the round trip to node never adds to it.
  */
+import { loggedInKeys } from "./fixtures/shopper.ts";
 
 /** One element the screen must show; `filled` also asks for text content or an input value. */
 export interface Target {
@@ -28,28 +29,14 @@ export const BINDING = "__benchReport";
 
 const CART_LINE = { product_code: "5001", product_name: "Tomato", product_price: 30, product_quantity: 1, product_size: "500 gm", product_mrp: "35" };
 
-/** A shopper complete enough for the checkout form to fill; the phone is the one the stand-in keeps saved addresses for. */
-const SHOPPER = {
-  username: "VT1001",
-  name: "Asha Rao",
-  email: "asha@example.com",
-  phone: "9000000001",
-  status: "A",
-  city: "Pune",
-  address: "12 MG Road",
-  pincode: "411001",
-  landmark: "Near City Park",
-};
 
 /** The category the product list is opened with, as the home's tiles hand it over. */
 const CATEGORY = { category_code: "101", category_name: "Fruits & Vegetables", sub_category_code: "101" };
 
 export const SEED = {
   local: {
-    login: "1",
-    username: SHOPPER.username,
-    loginStatus: "A",
-    userDetails: JSON.stringify(SHOPPER),
+    // Complete enough for the checkout form to fill, with the stand-in's saved addresses.
+    ...loggedInKeys(),
     "shopping-cart-items": JSON.stringify([CART_LINE]),
   } as Record<string, string>,
   session: { category: JSON.stringify(CATEGORY) } as Record<string, string>,

@@ -1,34 +1,14 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures.ts";
+import { test, expect, seedStorage } from "./fixtures.ts";
+import { loggedInKeys } from "../dev/fixtures/shopper.ts";
 
-const USER = {
-  username: "VT1001",
-  name: "Asha Rao",
-  email: "asha@example.com",
-  phone: "9000000001",
-  status: "A",
-  city: "Pune",
-  address: "12 MG Road",
-  pincode: "411001",
-  landmark: "Near City Park",
-};
 const LINES = [
   { product_code: 9901, product_name: "Test Tomato", product_price: 45, product_quantity: 2, product_mrp: 50, product_size: "1 kg", product_image: "", product_qty: 10 },
 ];
 
 /** A logged-in shopper with a cart line, stored before the screen loads. */
 function seed(page: Page) {
-  const keys = {
-    "shopping-cart-items": JSON.stringify(LINES),
-    totalAmount: "90",
-    login: "1",
-    username: USER.username,
-    loginStatus: "A",
-    userDetails: JSON.stringify(USER),
-  };
-  return page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, keys);
+  return seedStorage(page, { local: { "shopping-cart-items": JSON.stringify(LINES), totalAmount: "90", ...loggedInKeys() } });
 }
 
 /** The page's summed layout shift so far, as the browser scores it (shifts right after input left out). */

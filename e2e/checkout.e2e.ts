@@ -1,18 +1,8 @@
 import type { Page } from "@playwright/test";
 import { test, expect, type BackendHelpers } from "./fixtures.ts";
+import { SHOPPER, loggedInKeys } from "../dev/fixtures/shopper.ts";
 
-const USER = {
-  username: "VT1001",
-  name: "Asha Rao",
-  email: "asha@example.com",
-  phone: "9000000001",
-  status: "A",
-  city: "Pune",
-  address: "12 MG Road",
-  pincode: "411001",
-  landmark: "Near City Park",
-  walletAmount: "150.00",
-};
+const USER = { ...SHOPPER, walletAmount: "150.00" };
 
 /** The cart screen's worked example: 2 x 45 and 1 x 30.5 with a 10 % coupon; payable 128.45. */
 const LINES = [
@@ -39,7 +29,7 @@ async function seed(page: Page, { login = true, lines = LINES, local = {} }: See
     charged_order_amt: "200",
     ...local,
   };
-  if (login) Object.assign(keys, { login: "1", username: USER.username, loginStatus: "A", userDetails: JSON.stringify(USER) });
+  if (login) Object.assign(keys, loggedInKeys(USER));
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");

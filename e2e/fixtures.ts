@@ -77,6 +77,19 @@ async function collectIssues(page: Page): Promise<PageIssues> {
   };
 }
 
+/**
+ * Stores the test's starting keys once, before the first screen of the test loads; later loads of
+ * the test keep what the screens wrote.
+ */
+export async function seedStorage(page: Page, keys: { local?: Record<string, string>; session?: Record<string, string> }): Promise<void> {
+  await page.addInitScript(({ local = {}, session = {} }) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(session)) sessionStorage.setItem(key, value);
+  }, keys);
+}
+
 /** Starts a backend serving `distDir` (relative to the repo); dist/ must have been built. */
 export async function startBackend(distDir = "dist"): Promise<Backend> {
   const dist = path.resolve(ROOT, distDir);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures.ts";
+import { test, expect, seedStorage } from "./fixtures.ts";
+import { loggedInKeys } from "../dev/fixtures/shopper.ts";
 
 /** Holds every request for a file of assets/ whose name starts with `prefix` for `ms`. */
 async function delayChunk(page: Page, prefix: string, ms: number) {
@@ -60,18 +61,8 @@ test.describe("operations whose module comes on first use", () => {
   });
 
   test("Checkout tapped on the cart before its module is in opens checkout once, with the cart total", async ({ page }) => {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("login", "1");
-      localStorage.setItem("username", "VT1001");
-      localStorage.setItem("loginStatus", "A");
-      localStorage.setItem("userDetails", JSON.stringify({ username: "VT1001", name: "Asha Rao", phone: "9000000001", status: "A" }));
-      localStorage.setItem(
-        "shopping-cart-items",
-        JSON.stringify([{ product_code: "5001", product_name: "Tomato", product_price: 30, product_quantity: 2, product_size: "500 gm", product_mrp: "35", product_image: "" }]),
-      );
-    });
+    const line = { product_code: "5001", product_name: "Tomato", product_price: 30, product_quantity: 2, product_size: "500 gm", product_mrp: "35", product_image: "" };
+    await seedStorage(page, { local: { ...loggedInKeys(), "shopping-cart-items": JSON.stringify([line]) } });
     await delayChunk(page, "checkout", 1200);
     page.on("dialog", (dialog) => void dialog.accept());
     const opened: string[] = [];

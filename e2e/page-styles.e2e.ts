@@ -1,21 +1,13 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures.ts";
+import { test, expect, seedStorage } from "./fixtures.ts";
+import { loggedInKeys } from "../dev/fixtures/shopper.ts";
 
 const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
 
 /** A logged-in shopper with one cart line, so the cart and checkout screens stay open. */
 function seedShopper(page: Page) {
-  return page.addInitScript(() => {
-    if (localStorage.getItem("login")) return;
-    localStorage.setItem("login", "1");
-    localStorage.setItem("username", "VT1001");
-    localStorage.setItem("loginStatus", "A");
-    localStorage.setItem("userDetails", JSON.stringify({ username: "VT1001", name: "Asha Rao", phone: "9000000001", pincode: "411001" }));
-    localStorage.setItem(
-      "shopping-cart-items",
-      JSON.stringify([{ product_code: 9901, product_name: "Test Tomato", product_price: 45, product_quantity: 2, product_mrp: 50, product_size: "1 kg", product_image: "", product_qty: 10 }]),
-    );
-  });
+  const line = { product_code: 9901, product_name: "Test Tomato", product_price: 45, product_quantity: 2, product_mrp: 50, product_size: "1 kg", product_image: "", product_qty: 10 };
+  return seedStorage(page, { local: { ...loggedInKeys(), "shopping-cart-items": JSON.stringify([line]) } });
 }
 
 test.describe("the page frame's styles come with the page", () => {

@@ -1,6 +1,7 @@
 import { writeFileSync, readFileSync, existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { test, expect } from "./fixtures.ts";
+import { test, expect, seedStorage } from "./fixtures.ts";
+import { loggedInKeys } from "../dev/fixtures/shopper.ts";
 
 /**
  * The requests each start-up sends, in the order the page sends them, with their fields, compared
@@ -9,7 +10,6 @@ import { test, expect } from "./fixtures.ts";
 const LIST = fileURLToPath(new URL("./recorded/start-up-requests.json", import.meta.url));
 const SCREENS = ["index", "product", "cart", "checkout"] as const;
 
-const SHOPPER = { username: "VT1001", name: "Asha Rao", email: "asha@example.com", phone: "9000000001", status: "A", pincode: "411001" };
 const LINE = { product_code: "5001", product_name: "Tomato", product_price: 30, product_quantity: 1, product_size: "500 gm", product_mrp: "35", product_image: "" };
 
 interface Sent {
@@ -28,7 +28,7 @@ test.describe("start-up requests", () => {
   for (const screen of SCREENS) {
     test(`${screen}: the same requests, fields and order as recorded`, async ({ page }) => {
       await page.addInitScript(
-        ({ shopper, line }) => {
+        () => {
           const sent: { method: string; path: string; body: unknown }[] = [];
           (window as unknown as { __sent: typeof sent }).__sent = sent;
           const body = (value: unknown): unknown => {
@@ -47,21 +47,12 @@ test.describe("start-up requests", () => {
             sent.push({ method: init?.method ?? "GET", path: url.pathname + url.search, body: body(init?.body) });
             return original(input, init);
           };
-          if (sessionStorage.getItem("seeded")) return;
-          sessionStorage.setItem("seeded", "1");
-          const keys: Record<string, string> = {
-            login: "1",
-            username: shopper.username,
-            loginStatus: "A",
-            userDetails: JSON.stringify(shopper),
-            "shopping-cart-items": JSON.stringify([line]),
-            totalAmount: "30",
-          };
-          for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-          sessionStorage.setItem("category", JSON.stringify({ category_code: "101", category_name: "Fruits & Vegetables", sub_category_code: "101" }));
         },
-        { shopper: SHOPPER, line: LINE },
       );
+      await seedStorage(page, {
+        local: { ...loggedInKeys(), "shopping-cart-items": JSON.stringify([LINE]), totalAmount: "30" },
+        session: { category: JSON.stringify({ category_code: "101", category_name: "Fruits & Vegetables", sub_category_code: "101" }) },
+      });
       page.on("dialog", (dialog) => void dialog.dismiss().catch(() => undefined));
       await page.goto(`${screen}.html`);
       // Settled: nothing new for a while after the screen is ready.

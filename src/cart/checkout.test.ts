@@ -11,6 +11,7 @@ import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
 import { setHtml, SafeHtml } from "../platform/html.ts";
 import { expandFrame } from "../shell/frame/templates.ts";
 import { productionBase } from "../shell/settings.ts";
+import { loggedInKeys } from "../../dev/fixtures/shopper.ts";
 import { bindActions } from "../shell/actions.ts";
 import { checkoutScreen, loadSavedAddresses, showAmountPayable, fillCheckoutForm, bindAddressChoice } from "./checkout.ts";
 
@@ -24,13 +25,8 @@ let host: ReturnType<typeof recordingHost>;
 // Taps on controls reach their operation as they do on a screen.
 bindActions();
 
-const USER = { username: "VT1001", name: "Asha Rao", email: "asha@example.com", phone: "9000000001", status: "A", city: "Pune", address: "12 MG Road", pincode: "411001", landmark: "Near City Park" };
-
 function logIn() {
-  localStorage.setItem("login", "1");
-  localStorage.setItem("username", USER.username);
-  localStorage.setItem("loginStatus", "A");
-  localStorage.setItem("userDetails", JSON.stringify(USER));
+  for (const [key, value] of Object.entries(loggedInKeys())) localStorage.setItem(key, value);
 }
 
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;

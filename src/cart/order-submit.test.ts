@@ -14,6 +14,7 @@ import { setHtml, SafeHtml } from "../platform/html.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { base } from "../shell/settings.ts";
 import { isServed, resetSubmission } from "./order-submit.ts";
+import { SHOPPER, loggedInKeys } from "../../dev/fixtures/shopper.ts";
 
 interface Sent {
   file: string;
@@ -32,18 +33,7 @@ let shown: ReturnType<typeof recordingDialogs>;
 let host: ReturnType<typeof recordingHost>;
 let browser: ReturnType<typeof recordingInAppBrowser>;
 
-const USER = {
-  username: "VT1001",
-  name: "Asha Rao",
-  email: "asha@example.com",
-  phone: "9000000001",
-  status: "A",
-  city: "Pune",
-  address: "12 MG Road",
-  pincode: "411001",
-  landmark: "Near City Park",
-  walletAmount: 150,
-};
+const USER = { ...SHOPPER, walletAmount: 150 };
 
 /** The cart and coupon of the cart screen's worked example: payable 128.45. */
 const LINES = [
@@ -53,10 +43,7 @@ const LINES = [
 const COUPON = { coupon_code: "SAVE10", type: "percent", total_discount: "10", max_discount: "50", min_limit: "100" };
 
 function logIn() {
-  localStorage.setItem("login", "1");
-  localStorage.setItem("username", USER.username);
-  localStorage.setItem("loginStatus", "A");
-  localStorage.setItem("userDetails", JSON.stringify(USER));
+  for (const [key, value] of Object.entries(loggedInKeys(USER))) localStorage.setItem(key, value);
 }
 
 function storeCart(lines: unknown = LINES) {
