@@ -114,14 +114,3 @@ export function browserPaymentGateway({ standIn, unavailableText }: BrowserGatew
     },
   };
 }
-
-let current: PaymentGateway | undefined;
-
-/** The gateway in use: the one the app set with `usePaymentGateway` (tests set a fake). */
-export const paymentGateway: PaymentGateway = {
-  open: (options, success, cancel) => current?.open(options, success, cancel),
-};
-
-export function usePaymentGateway(next: PaymentGateway): void {
-  current = next;
-}
