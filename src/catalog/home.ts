@@ -12,7 +12,7 @@ import { share } from "../platform/share.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { carousel, type CarouselOptions, DEFAULT_PAUSE } from "../platform/ui/carousel.ts";
 import { formJson, getFetchRequest, field, answerStatus } from "../shell/requests.ts";
-import { settings } from "../shell/settings.ts";
+import { settings, orderChatAddress } from "../shell/settings.ts";
 import { userField } from "../shell/user.ts";
 import {
   bannerSlides,
@@ -185,8 +185,7 @@ function ready(): void {
 }
 
 function chatLink() {
-  const address = `${settings.chatOrigin}/send?phone=+91${settings.orderChatNumber}+&text=Hi,%20I%20would%20like%20to%20Order%20from%20whatsapp..`;
-  return html`<a href="${address}" target="_blank" rel="noopener" title="Contact Us On WhatsApp"><img src="img/whatsapp.svg" alt="" width="20" height="20"> Whatsapp</a>`;
+  return html`<a href="${orderChatAddress(settings.orderChatNumber)}" target="_blank" rel="noopener" title="Contact Us On WhatsApp"><img src="img/whatsapp.svg" alt="" width="20" height="20"> Whatsapp</a>`;
 }
 
 export const UPDATE_TITLE = "Update Avaliable";

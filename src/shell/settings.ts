@@ -57,6 +57,11 @@ export function endpoint(file: string, root: string = base): string {
   return `${root}/appcode/${file}`;
 }
 
+/** The messaging service's click-to-chat address that opens an order chat with `phone` (ten digits). */
+export function orderChatAddress(phone: string): string {
+  return `${settings.chatOrigin}/send?phone=+91${phone}+&text=Hi,%20I%20would%20like%20to%20Order%20from%20whatsapp..`;
+}
+
 /** Address of a backend image file. */
 export function backendImage(file: string, root: string = base): string {
   return `${root}/img/${file}`;

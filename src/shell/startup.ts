@@ -6,7 +6,7 @@ import { host } from "../platform/host.ts";
 import { formJson, field } from "./requests.ts";
 import { hideAllLoaders } from "./loader.ts";
 import { decimalOr0, shortest } from "./numbers.ts";
-import { settings } from "./settings.ts";
+import { orderChatAddress } from "./settings.ts";
 import type { CartItem, FavouriteItem } from "./types.ts";
 import { readStoredCart } from "./stored-cart.ts";
 
@@ -30,8 +30,7 @@ const PHONE = /^\+?\d+$/;
 
 /** The chat order link of the footer, built from the shop's phone. */
 export function whatsappOrderLink(phone: string): SafeHtml {
-  const address = `${settings.chatOrigin}/send?phone=+91${phone}+&text=Hi,%20I%20would%20like%20to%20Order%20from%20whatsapp..`;
-  return html`<a href="${address}" target="_blank" rel="noopener" title="Contact Us On WhatsApp" class="whatsapplink hideweb"><img src="img/whatsapp.svg" alt="" width="26" height="26"></a><span class="footer-label">Order</span>`;
+  return html`<a href="${orderChatAddress(phone)}" target="_blank" rel="noopener" title="Contact Us On WhatsApp" class="whatsapplink hideweb"><img src="img/whatsapp.svg" alt="" width="26" height="26"></a><span class="footer-label">Order</span>`;
 }
 
 function callLink(phone: string): SafeHtml {
