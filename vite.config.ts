@@ -126,7 +126,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");
   const screens = findScreens();
   const input = Object.fromEntries([...screens.keys()].map((name) => [name, resolve(root, `${name}.html`)]));
-  const shared = sharedScriptGraph(resolve(root, "src/shell/shared-script.ts"));
+  const shared = sharedScriptGraph(resolve(root, "src/app/shared-script.ts"));
   return {
     base: "./",
     publicDir: false,

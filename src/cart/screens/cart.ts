@@ -1,5 +1,5 @@
 import "./cart.css";
-import { startScreen } from "../../shell/shared-script.ts";
+import { startScreen } from "../../app/shared-script.ts";
 // Its cards (or lines) carry add and count controls from the start.
 import "../../cart/cart-changes.ts";
 import { ops } from "../../shell/script.ts";

@@ -1,4 +1,4 @@
-import { startScreen } from "../../shell/shared-script.ts";
+import { startScreen } from "../../app/shared-script.ts";
 import { checkoutScreen } from "../checkout.ts";
 import "../checkout.css";
 

@@ -3,7 +3,7 @@
  * the shared coupon form (bound by the shared script) that applies the choice.
  */
 import "./coupons.css";
-import { startScreen } from "../../shell/shared-script.ts";
+import { startScreen } from "../../app/shared-script.ts";
 import { ops, callOp } from "../../shell/script.ts";
 import { mainContainer } from "../../platform/ui/delegate.ts";
 import { html, setHtml, join } from "../../platform/html.ts";

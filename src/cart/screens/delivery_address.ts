@@ -1,5 +1,5 @@
 import "./picker.css";
-import { startScreen } from "../../shell/shared-script.ts";
+import { startScreen } from "../../app/shared-script.ts";
 import { settings } from "../../shell/settings.ts";
 import { loadMapService } from "../map-service.ts";
 import { pickerScreen } from "../map-picker.ts";

@@ -1,4 +1,4 @@
-import { startScreen } from "../../shell/shared-script.ts";
+import { startScreen } from "../../app/shared-script.ts";
 import { callOp } from "../../shell/script.ts";
 
 // The screen asks for a final-order render that nothing defines; it stays an empty frame.

@@ -1,4 +1,4 @@
-import { startScreen } from "../../shell/shared-script.ts";
+import { startScreen } from "../../app/shared-script.ts";
 import { lockBackNavigation, showPaymentId } from "../payment-result.ts";
 import "../checkout.css";
 

@@ -1,0 +1,28 @@
+/**
+ * The shared script every screen loads, and the one place that composes the areas: importing it
+ * registers the shared operations of the shell and of every area. A screen module imports this,
+ * then calls `startScreen` with its own declarations.
+ */
+import "../platform/ui/base.css";
+import "../shell/frame/frame.css";
+import "../shell/startup.ts";
+import "../shell/core-ops.ts";
+import "../cart/cart-core.ts";
+import "../shell/scroll.ts";
+import "../shell/search-suggest.ts";
+import "../shell/share.ts";
+import "../shell/drawer.ts";
+import "../catalog/choosers.ts";
+import "../account/session.ts";
+import "../shell/device-ready.ts";
+import "../cart/location.ts";
+import "../cart/cart-entries.ts";
+import "../cart/payment-options.ts";
+import "../cart/steppers.ts";
+import { boot, type Screen } from "../shell/boot.ts";
+import { bindActions } from "../shell/actions.ts";
+
+export function startScreen(screen: Screen): Promise<void> {
+  bindActions();
+  return boot(screen);
+}
