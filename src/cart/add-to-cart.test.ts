@@ -2,14 +2,15 @@ import { describe, it, expect, beforeEach, vi } from "vitest";
 import "../shell/startup.ts";
 import "../shell/core-ops.ts";
 import "./cart-core.ts";
-import { ops, globals, resetOps, resetGlobals } from "../shell/script.ts";
+import { ops, resetOps, resetGlobals } from "../shell/script.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
 import { useHttp, type HttpRequest } from "../platform/http.ts";
 import { setHtml, html } from "../platform/html.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { NO_STOCK, COMBO_ADDED, RE_ONE_FALLBACK } from "./add-to-cart.ts";
-import type { CartItem } from "../shell/types.ts";
+import type { CartItem } from "./types.ts";
+import { setCartLines } from "./cart-store.ts";
 
 let screen: ReturnType<typeof recordingHost>;
 let shown: string[];
@@ -21,7 +22,7 @@ const stored = (): CartItem[] | null => {
 
 function storeCart(lines: Partial<CartItem>[]): void {
   localStorage.setItem("shopping-cart-items", JSON.stringify(lines));
-  globals.shopping_cart = JSON.parse(JSON.stringify(lines)) as CartItem[];
+  setCartLines(JSON.parse(JSON.stringify(lines)) as CartItem[]);
 }
 
 /** An add control as the lists render it; `null` leaves an attribute out. */
@@ -129,7 +130,7 @@ describe("addToCart", () => {
 
   it("never merges a code that does not start with a digit, nor raises a second matching line", () => {
     ops.addToCart("A1", "X", "i", "5", 1, "0", "1");
-    globals.shopping_cart = stored() ?? [];
+    setCartLines(stored() ?? []);
     ops.addToCart("A1", "X", "i", "5", 1, "0", "1");
     expect(stored()).toHaveLength(2);
 
@@ -145,7 +146,7 @@ describe("addToCart", () => {
 
   it("stores before the badge, so a badge that reloads the mirror from the store keeps the add", () => {
     ops.updateCartBadge = () => {
-      globals.shopping_cart = JSON.parse(localStorage.getItem("shopping-cart-items") ?? "[]") as CartItem[];
+      setCartLines(JSON.parse(localStorage.getItem("shopping-cart-items") ?? "[]") as CartItem[]);
     };
     storeCart([existing]);
     ops.addToCart("12", "Tomato", "i", "20", 1, "5", "500 g");
@@ -161,7 +162,7 @@ describe("checkAndAddToCart", () => {
   it("adds the control's line with its count as text; a second add makes it a number", () => {
     ops.checkAndAddToCart(control());
     expect(stored()?.[0]).toMatchObject({ product_code: "12", product_quantity: "1", product_qty: 40, product_mrp: "25", combo_product: false });
-    globals.shopping_cart = stored() ?? [];
+    setCartLines(stored() ?? []);
     ops.checkAndAddToCart(control());
     expect(stored()?.[0]?.product_quantity).toBe(2);
     expect(screen.reloads).toBe(2);
@@ -232,7 +233,7 @@ describe("checkAndAddToCart1", () => {
   it("adds one unit whatever count the control carries, with no gate", () => {
     ops.checkAndAddToCart1(control({ quantity: "7", price: "1" }));
     expect(stored()?.[0]).toMatchObject({ product_quantity: 1, re_1: "yes" });
-    globals.shopping_cart = stored() ?? [];
+    setCartLines(stored() ?? []);
     ops.checkAndAddToCart1(control({ quantity: "7", price: "1" }));
     expect(stored()?.[0]?.product_quantity).toBe(2);
   });
@@ -369,7 +370,7 @@ describe("findCartTotal", () => {
         { product_price: 10.5, product_quantity: 3 },
       ]),
     );
-    globals.shopping_cart = [];
+    setCartLines([]);
     expect(ops.findCartTotal("ignored")).toBe(81.5);
   });
 });

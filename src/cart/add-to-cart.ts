@@ -2,7 +2,7 @@
  * Adding to the device cart: the add operations that the catalog's controls call, the one-unit
  * Buy Now, and the combo add. Each ends with the whole cart stored and the screen redrawn.
  */
-import { defineOps, globals, ops } from "../shell/script.ts";
+import { defineOps, ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
@@ -19,6 +19,7 @@ import {
   lineCount,
   newLine,
   type LineInput,
+  cartLines,
 } from "./cart-store.ts";
 import { shownCount, showCount, selected } from "./count-display.ts";
 
@@ -76,9 +77,9 @@ function addToCart(...args: AddArguments): void {
   const line = newLine(input, isPriceOne(input.price));
   // Only the first matching line takes the units: a cart that somehow holds two lines of one
   // pack must not have both raised by one add.
-  const match = globals.shopping_cart.find((l) => sameWholeCode(l.product_code, input.code) && sameText(l.product_size, input.size));
+  const match = cartLines().find((l) => sameWholeCode(l.product_code, input.code) && sameText(l.product_size, input.size));
   if (match) setLineCount(match, lineCount(match) + wholeOr0(input.quantity));
-  else globals.shopping_cart.push(line);
+  else cartLines().push(line);
   ops.updateRe();
   saveCart();
   reloadScreen();
@@ -87,9 +88,9 @@ function addToCart(...args: AddArguments): void {
 function addToCartOnce(...args: AddArguments): void {
   const input = lineInput(args);
   const line = newLine(input, isPriceOne(input.price));
-  const match = globals.shopping_cart.find((l) => sameText(l.product_code, input.code) && sameText(l.product_size, input.size));
+  const match = cartLines().find((l) => sameText(l.product_code, input.code) && sameText(l.product_size, input.size));
   if (match) setLineCount(match, lineCount(match) + 1);
-  else globals.shopping_cart.push(line);
+  else cartLines().push(line);
   saveCart();
   host.setTimeout(() => host.open("cart"), BUY_NOW_WAIT_MS);
 }

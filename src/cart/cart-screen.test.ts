@@ -8,7 +8,7 @@ import { useHost, recordingHost } from "../platform/host.ts";
 import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
 import { setHtml, html, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { updateCartScreenBadge } from "./cart-screen.ts";
-import type { CartItem } from "../shell/types.ts";
+import type { CartItem } from "./types.ts";
 
 let host: ReturnType<typeof recordingHost>;
 let shown: string[];

@@ -10,9 +10,10 @@ import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { formJson } from "../shell/requests.ts";
 import { decimalOr0, shortest } from "../shell/numbers.ts";
-import type { CartItem, Coupon, FavouriteItem } from "../shell/types.ts";
+import type { FavouriteItem } from "../shell/types.ts";
+import type { CartItem, Coupon } from "./types.ts";
 import { cartTotals, doItemCalc, pendingOffer, totalSizeKg, type Totals, type TotalsInput } from "./totals.ts";
-import { readStoredCart, CART_KEY } from "../shell/stored-cart.ts";
+import { storedCart, storedLines, saveCart, replaceCart, hasStoredCart, loadCartLines } from "./cart-store.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -138,18 +139,16 @@ function refreshCartLine(line: CartItem, answer: unknown): void {
   if (!record) return;
   // Every change goes to the cart as stored now: the shopper or another answer may have changed it
   // since the render read it, and writing the render's copy back would undo that.
-  const cart = readStoredCart();
+  const cart = storedCart();
   const code = text(line.product_code);
   if (record.status === "I") {
     const stored = cart.find((l) => text(l.product_code) === code && l.product_size === line.product_size);
-    if (stored && takePackPrices(stored, record.sizes, record.prices, record.mrps)) writeJson(local, CART_KEY, cart);
+    if (stored && takePackPrices(stored, record.sizes, record.prices, record.mrps)) saveCart(cart);
     return;
   }
   const gone = cart.findIndex((l) => text(l.product_code) === code);
   if (gone >= 0) cart.splice(gone, 1);
-  writeJson(local, CART_KEY, cart);
-  globals.shopping_cart = cart;
-  ops.updateCartBadge();
+  replaceCart(cart);
   host.reload();
 }
 
@@ -178,14 +177,6 @@ function barMarkup(totals: Totals): SafeHtml {
     <span class="cart-bar-total">Total Price: ₹<span class="bar-amount">${totals.shown.bar}</span></span>
     <button type="button" class="checkout-btn" data-action="proceedToAddress">Checkout</button>
   </div>`;
-}
-
-/** The cart counts as present when its stored text is longer than "[]". */
-function storedLines(): CartItem[] | undefined {
-  const stored = local.get(CART_KEY);
-  if (stored === null || stored.length <= 2) return undefined;
-  const lines = readStoredCart();
-  return lines.length > 0 ? lines : undefined;
 }
 
 function displayShoppingCart(): void {
@@ -230,9 +221,8 @@ function displayShoppingCart(): void {
 }
 
 function onCartScreenReady(): void {
-  globals.shopping_cart = readStoredCart();
+  const count = loadCartLines().length;
   if (local.has("favourite-items")) globals.favourite_items = readArray<FavouriteItem>(local, "favourite-items");
-  const count = globals.shopping_cart.length;
   if (count < 1) return;
   for (const el of document.querySelectorAll(".totalitem")) el.textContent = `${count} Items`;
   ops.updateCartBadge();
@@ -242,9 +232,8 @@ function onCartScreenReady(): void {
 export function updateCartScreenBadge(): void {
   const badges = [...document.querySelectorAll<HTMLElement>(".cart-badge")];
   for (const badge of badges) badge.style.display = "none";
-  if (!local.has(CART_KEY)) return;
-  globals.shopping_cart = readStoredCart();
-  const count = globals.shopping_cart.length;
+  if (!hasStoredCart()) return;
+  const count = loadCartLines().length;
   local.set("countItems", String(count));
   if (count <= 0) return;
   for (const badge of badges) {

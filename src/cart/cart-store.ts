@@ -1,34 +1,92 @@
 /**
- * The device cart: one JSON array of lines under `shopping-cart-items`, mirrored for the screen in
- * `globals.shopping_cart`. Every change writes the whole array back; the screen is then redrawn
- * from the store by a reload, so no screen keeps a picture of the cart of its own.
+ * The device cart and its one owner: one JSON array of lines under `shopping-cart-items`, and the
+ * screen's copy of it (the mirror). Only this module reads or writes either. Every change writes
+ * the whole array back and tells the store's one listener; the screen is then redrawn from the
+ * store by a reload, so no screen keeps a picture of the cart of its own.
  */
-import { globals, ops } from "../shell/script.ts";
-import { local, writeJson } from "../platform/stores.ts";
+import { onVisitStart, callOp } from "../shell/script.ts";
+import { local, readArray, writeJson } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
-import { readWhole, readDecimal, wholeOr0 } from "../shell/numbers.ts";
-import { cartSum } from "../shell/startup.ts";
-import type { CartItem } from "../shell/types.ts";
-import { readStoredCart, CART_KEY } from "../shell/stored-cart.ts";
+import { readWhole, readDecimal, wholeOr0, decimalOr0 } from "../shell/numbers.ts";
+import type { CartItem } from "./types.ts";
 
-export { CART_KEY };
+const CART_KEY = "shopping-cart-items";
 
-/** A fresh copy of the stored lines (no key, or anything but a list, is an empty cart). */
-export function storedCart(): CartItem[] {
-  return readStoredCart();
+let mirror: CartItem[] = [];
+
+// Every screen visit starts with an empty copy, as the page's globals do.
+onVisitStart(() => {
+  mirror = [];
+});
+
+/** The store's one listener, told after every change has been stored: the badge (a screen's own one where it has it). */
+function changed(): void {
+  callOp("updateCartBadge");
 }
 
+const isLine = (entry: unknown): entry is CartItem => entry !== null && typeof entry === "object" && !Array.isArray(entry);
+
+/**
+ * A fresh copy of the stored lines. No key, a text that is not a list, or list entries that are not
+ * records read as no lines, so a corrupted store never stops a screen from starting.
+ */
+export function storedCart(): CartItem[] {
+  return readArray<unknown>(local, CART_KEY).filter(isLine);
+}
+
+/** Whether the key exists at all (an empty list included). */
 export function hasStoredCart(): boolean {
   return local.has(CART_KEY);
 }
 
+/** The stored lines when there is at least one. */
+export function storedLines(): CartItem[] | undefined {
+  const lines = storedCart();
+  return lines.length ? lines : undefined;
+}
+
+/** The screen's copy of the lines; adds and count changes edit it in place, then `saveCart`. */
+export function cartLines(): CartItem[] {
+  return mirror;
+}
+
+/** Reads the copy anew from the store. */
+export function loadCartLines(): CartItem[] {
+  mirror = storedCart();
+  return mirror;
+}
+
+/** Sets the copy without storing it (for unit tests that start from a given copy). */
+export function setCartLines(lines: CartItem[]): void {
+  mirror = lines;
+}
+
 /**
- * Stores the whole array, then updates the badge. The write comes first: the cart screen's own
- * badge reloads the mirror from the store, which must already hold the change.
+ * Stores the whole array (the copy unless other lines are given, which leave the copy as it is),
+ * then tells the listener. The write comes first: the cart screen's own badge reloads the copy from
+ * the store, which must already hold the change.
  */
-export function saveCart(lines: readonly CartItem[] = globals.shopping_cart): void {
+export function saveCart(lines: readonly CartItem[] = mirror): void {
   writeJson(local, CART_KEY, lines);
-  ops.updateCartBadge();
+  changed();
+}
+
+/** Stores `lines` and makes them the copy. */
+export function replaceCart(lines: CartItem[]): void {
+  mirror = lines;
+  saveCart(lines);
+}
+
+/** Removes the stored cart and empties the copy. */
+export function clearCart(): void {
+  local.remove(CART_KEY);
+  mirror = [];
+  changed();
+}
+
+/** Sum of price x quantity over the lines, both read as decimals. */
+export function cartSum(lines: readonly CartItem[]): number {
+  return lines.reduce((sum, line) => sum + decimalOr0(line.product_price) * decimalOr0(line.product_quantity), 0);
 }
 
 /** Redraws the screen from the store once the tap's handlers and writes have finished. */

@@ -9,7 +9,7 @@ import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { postFetchRequest, field } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
-import type { Coupon } from "../shell/types.ts";
+import type { Coupon } from "./types.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {

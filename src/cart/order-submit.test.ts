@@ -4,7 +4,7 @@ import "./order-submit.ts";
 import "./cart-entries.ts";
 import "./payment.ts";
 import checkoutMarkup from "./screens/checkout.html?raw";
-import { ops, resetOps, globals, resetGlobals } from "../shell/script.ts";
+import { ops, resetOps, resetGlobals } from "../shell/script.ts";
 import { useHttp, type HttpAnswer, type HttpRequest } from "../platform/http.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
@@ -15,6 +15,7 @@ import { unexpectedError } from "../shell/messages.ts";
 import { base } from "../shell/settings.ts";
 import { isServed, resetSubmission } from "./order-submit.ts";
 import { SHOPPER, loggedInKeys } from "../../dev/fixtures/shopper.ts";
+import { cartLines, setCartLines } from "./cart-store.ts";
 
 interface Sent {
   file: string;
@@ -312,7 +313,7 @@ describe("submitting", () => {
   });
 
   it("places a wallet order: message, cart cleared, home", async () => {
-    globals.shopping_cart = [...LINES] as never;
+    setCartLines([...LINES] as never);
     for (const key of ["totalAmount", "coupon_applied", "cashback", "cashback_applied", "gt"]) localStorage.setItem(key, "1");
     tickWallet();
     await submit();
@@ -323,7 +324,7 @@ describe("submitting", () => {
       expect(localStorage.getItem(key)).toBeNull();
     }
     expect(localStorage.getItem("gt")).toBe("1");
-    expect(globals.shopping_cart).toEqual([]);
+    expect(cartLines()).toEqual([]);
     expect(overlays()).toBe(0);
   });
 

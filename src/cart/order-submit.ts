@@ -1,4 +1,4 @@
-import { defineOps, ops, globals } from "../shell/script.ts";
+import { defineOps, ops } from "../shell/script.ts";
 import { local, session, readJson } from "../platform/stores.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
@@ -8,10 +8,10 @@ import { base, endpoint, productionBase } from "../shell/settings.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import type { UserDetails } from "../shell/user.ts";
-import type { CartItem } from "../shell/types.ts";
+import type { CartItem } from "./types.ts";
 import { cartTotals, type Totals } from "./totals.ts";
 import { storedTotalsInput } from "./cart-screen.ts";
-import { readStoredCart } from "../shell/stored-cart.ts";
+import { storedCart, storedLines, clearCart } from "./cart-store.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -164,15 +164,10 @@ export function buildOrderRecord(s: Submission): Record<string, unknown> {
 }
 
 /** The cart's totals from what the stores hold now, by the same rules as the cart screen. */
-export function storedTotals(lines: readonly CartItem[] = readStoredCart()): Totals {
+export function storedTotals(lines: readonly CartItem[] = storedCart()): Totals {
   return cartTotals(storedTotalsInput(lines));
 }
 
-/** The stored cart when it holds at least one line. */
-function storedLines(): CartItem[] | undefined {
-  const lines = readStoredCart();
-  return lines.length ? lines : undefined;
-}
 
 // One tap, one order: a submit is ignored while the previous one is still being answered.
 let busy = false;
@@ -184,8 +179,7 @@ function release(): void {
 }
 
 function clearCartAfterOrder(): void {
-  local.remove("shopping-cart-items");
-  globals.shopping_cart = [];
+  clearCart();
   for (const key of ["totalAmount", "coupon_applied", "cashback", "cashback_applied"]) local.remove(key);
 }
 

@@ -12,6 +12,7 @@ import { base, productionBase } from "../shell/settings.ts";
 import { isResultPage } from "./payment.ts";
 import { orderCheckoutOptions } from "./payment-options.ts";
 import { showPaymentId } from "./payment-result.ts";
+import { cartLines, setCartLines } from "./cart-store.ts";
 
 const json = (value: unknown): HttpAnswer => ({ status: 200, text: JSON.stringify(value) });
 
@@ -100,12 +101,12 @@ describe("the payment page in the in-app browser", () => {
 
   it("clears the cart and the order number when the result page loads, every time it loads", () => {
     localStorage.setItem("orderId", "5001");
-    globals.shopping_cart = [{ product_code: 1 }] as never;
+    setCartLines([{ product_code: 1 }] as never);
     ops.gotoPage("abc123");
     browser.last()?.emit({ type: "loadstop", url: `${RESULT}?id=abc123&result=failed` });
     expect(cartCleared()).toBe(true);
     expect(localStorage.getItem("orderId")).toBeNull();
-    expect(globals.shopping_cart).toEqual([]);
+    expect(cartLines()).toEqual([]);
     browser.last()?.emit({ type: "loadstop", url: RESULT });
     expect(cartCleared()).toBe(true);
     expect(host.opened).toEqual([]);

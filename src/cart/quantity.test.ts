@@ -3,12 +3,13 @@ import "../shell/startup.ts";
 import "../shell/core-ops.ts";
 import "./cart-core.ts";
 import "./cart-changes.ts";
-import { ops, globals, resetOps, resetGlobals } from "../shell/script.ts";
+import { ops, resetOps, resetGlobals } from "../shell/script.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
 import { setHtml, html, type SafeHtml } from "../platform/html.ts";
 import { REMOVED, INCREMENTED, EMPTIED } from "./quantity.ts";
-import type { CartItem } from "../shell/types.ts";
+import type { CartItem } from "./types.ts";
+import { cartLines, setCartLines } from "./cart-store.ts";
 
 let screen: ReturnType<typeof recordingHost>;
 let shown: string[];
@@ -30,7 +31,7 @@ const line = (code: string | number, size: string | undefined, quantity: string 
 
 function storeCart(lines: Partial<CartItem>[]): void {
   localStorage.setItem("shopping-cart-items", JSON.stringify(lines));
-  globals.shopping_cart = JSON.parse(JSON.stringify(lines)) as CartItem[];
+  setCartLines(JSON.parse(JSON.stringify(lines)) as CartItem[]);
 }
 
 function page(markup: SafeHtml): void {
@@ -173,7 +174,7 @@ describe("emptyCart", () => {
     for (const key of ["te", "coupon_applied", "cashback", "cashback_applied", "gt", "vendor_phone", "one_store"]) localStorage.setItem(key, "x");
     ops.emptyCart();
     expect(Object.keys(localStorage).sort()).toEqual(["gt", "one_store", "vendor_phone"]);
-    expect(globals.shopping_cart).toEqual([]);
+    expect(cartLines()).toEqual([]);
     expect(shown).toEqual([EMPTIED]);
     expect(screen.opened).toEqual(["index"]);
   });

@@ -3,7 +3,7 @@
  * list steppers' display-only plus and minus. Like the adds, a change stores the whole cart and
  * then redraws the screen from it.
  */
-import { defineOps, globals, ops } from "../shell/script.ts";
+import { defineOps, ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
@@ -18,9 +18,11 @@ import {
   setLineCount,
   lineCount,
   textOf,
+  cartLines,
+  clearCart,
 } from "./cart-store.ts";
 import { shownCount, showCount, selected } from "./count-display.ts";
-import type { CartItem } from "../shell/types.ts";
+import type { CartItem } from "./types.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -53,7 +55,9 @@ export const REMOVED = "Item has been successfully removed from your cart.";
 export const INCREMENTED = "Item Has Been Added To The Cart.";
 export const EMPTIED = "Your shopping cart is now empty";
 /** What `emptyCart` takes away; totals, `vendor_phone` and the Re-1 keys stay. */
-export const EMPTY_CART_KEYS = ["te", "shopping-cart-items", "coupon_applied", "cashback", "cashback_applied"] as const;
+/** What emptying the cart removes besides the cart itself, which goes second. */
+const BEFORE_CART = ["te"] as const;
+const AFTER_CART = ["coupon_applied", "cashback", "cashback_applied"] as const;
 
 const attr = (el: Element | null | undefined, name: string): string | undefined => el?.getAttribute(name) ?? undefined;
 
@@ -62,7 +66,7 @@ const matchesPack = (line: CartItem, code: unknown, size: unknown) => sameWholeC
 /** Sets the count on every line of the pack; stores the cart only when one changed. */
 function setPackCount(count: number, code: unknown, size: unknown): void {
   let changed = false;
-  for (const line of globals.shopping_cart) {
+  for (const line of cartLines()) {
     if (!matchesPack(line, code, size)) continue;
     setLineCount(line, count);
     changed = true;
@@ -100,8 +104,8 @@ function changeQuantity2(quantity: unknown, code: unknown, size?: unknown): void
 }
 
 function removeProduct(code: unknown, size?: unknown): void {
-  const at = globals.shopping_cart.findIndex((line) => matchesPack(line, code, size));
-  if (at >= 0) globals.shopping_cart.splice(at, 1);
+  const at = cartLines().findIndex((line) => matchesPack(line, code, size));
+  if (at >= 0) cartLines().splice(at, 1);
   saveCart();
 }
 
@@ -130,7 +134,7 @@ function removeFromCart(control: HTMLElement): void {
 
 /** One more unit on every line of the product, whatever its pack; the screen stays as it is. */
 function incrementCartItem(code: unknown): void {
-  for (const line of globals.shopping_cart) {
+  for (const line of cartLines()) {
     if (sameText(line.product_code, code)) setLineCount(line, lineCount(line) + 1);
   }
   saveCart();
@@ -190,15 +194,16 @@ function quantityMinus(control: HTMLElement): void {
 }
 
 function emptyCart(): void {
-  for (const key of EMPTY_CART_KEYS) local.remove(key);
-  globals.shopping_cart = [];
+  for (const key of BEFORE_CART) local.remove(key);
+  clearCart();
+  for (const key of AFTER_CART) local.remove(key);
   dialogs.modalAlert(EMPTIED);
   host.open("index");
 }
 
 function doToCartByOne_inner(quantity: unknown, code: unknown, type: unknown): void {
   if (type !== "add" && type !== "remove") return;
-  const line = globals.shopping_cart.find((l) => sameText(l.product_code, code));
+  const line = cartLines().find((l) => sameText(l.product_code, code));
   if (!line) return;
   line.product_quantity = quantity as CartItem["product_quantity"];
   saveCart();
@@ -220,7 +225,7 @@ function addFromCardImage(control: HTMLElement): void {
   const card = cardOf(control);
   if (!card) return;
   const code = attr(card, "data-code");
-  if (globals.shopping_cart.some((line) => sameText(line.product_code, code))) {
+  if (cartLines().some((line) => sameText(line.product_code, code))) {
     ops.incrementCartItem(code);
     return;
   }
@@ -257,7 +262,7 @@ function cartLineStep(control: HTMLElement, step: 1 | -1): void {
   ops.changeQuantity(count, attr(cardOf(control), "data-code"));
   let plain = 0;
   let taxed = 0;
-  for (const line of globals.shopping_cart) {
+  for (const line of cartLines()) {
     const units = readDecimal(line.product_quantity);
     plain += readDecimal(line.product_price) * units;
     taxed += readDecimal(line.product_after_gst) * units;

@@ -2,12 +2,13 @@ import { describe, it, expect, beforeEach, vi } from "vitest";
 import "../shell/startup.ts";
 import "../shell/core-ops.ts";
 import "./cart-core.ts";
-import { ops, globals, resetOps, resetGlobals, callOp } from "../shell/script.ts";
+import { ops, resetOps, resetGlobals, callOp } from "../shell/script.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
 import { useHttp } from "../platform/http.ts";
 import { setHtml, html } from "../platform/html.ts";
-import type { CartItem } from "../shell/types.ts";
+import type { CartItem } from "./types.ts";
+import { setCartLines } from "./cart-store.ts";
 
 let sent: { address: string; body: string }[];
 let answer: () => Promise<{ status: number; text: string }>;
@@ -23,7 +24,7 @@ function logIn(phone = "9000000001"): void {
 function cartWorth(total: number): void {
   const lines = [{ product_code: "1", product_price: total, product_quantity: 1 }] as CartItem[];
   localStorage.setItem("shopping-cart-items", JSON.stringify(lines));
-  globals.shopping_cart = lines;
+  setCartLines(lines);
 }
 
 const keys = () => ({ one_store: localStorage.getItem("one_store"), re_text1_f: localStorage.getItem("re_text1_f") });
@@ -104,7 +105,7 @@ describe("updateRe", () => {
 
   it("no stored cart: closed, the whole amount missing, the strip untouched", () => {
     localStorage.setItem("one_store", "1");
-    globals.shopping_cart = [{ product_price: 20, product_quantity: 1 } as CartItem];
+    setCartLines([{ product_price: 20, product_quantity: 1 } as CartItem]);
     ops.updateRe();
     expect(keys()).toEqual({ one_store: "0", re_text1_f: "Add Rs. 500 more, #var" });
     expect(strip()?.classList.contains("hide")).toBe(true);

@@ -3,12 +3,11 @@
  * sets and the backend allows the shopper, asked by phone. `one_store` holds the verdict (1 open,
  * 0 or absent closed) and `re_text1_f` the text a refused add shows.
  */
-import { defineOps, globals, ops } from "../shell/script.ts";
+import { defineOps, ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { formJson } from "../shell/requests.ts";
 import { readWhole } from "../shell/numbers.ts";
-import { cartSum } from "../shell/startup.ts";
-import { hasStoredCart } from "./cart-store.ts";
+import { cartSum, cartLines, hasStoredCart } from "./cart-store.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -66,7 +65,7 @@ function updateRe(): void {
     settleRe(null);
     return;
   }
-  const total = cartSum(globals.shopping_cart);
+  const total = cartSum(cartLines());
   ops.cartTotalBar(total);
   settleRe(total);
 }

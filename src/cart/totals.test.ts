@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { cartTotals, doItemCalc, payableRupees, pendingOffer, totalSizeKg, type TotalsInput } from "./totals.ts";
-import type { Coupon } from "../shell/types.ts";
+import type { Coupon } from "./types.ts";
 
 const save10: Coupon = { coupon_code: "SAVE10", type: "coupon", total_discount: "10", max_discount: "50", min_limit: "100" };
 

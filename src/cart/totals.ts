@@ -4,7 +4,7 @@
  * never disagree. Nothing here reads a store or touches the page.
  */
 import { readDecimal, decimalOr0, wholeOr0, shortest } from "../shell/numbers.ts";
-import type { CartItem, Coupon } from "../shell/types.ts";
+import type { CartItem, Coupon } from "./types.ts";
 
 /** The line fields the totals read. */
 export type TotalsLine = Pick<CartItem, "product_price" | "product_quantity" | "product_mrp">;

@@ -5,7 +5,7 @@
 import { html, join, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { local } from "../platform/stores.ts";
 import { backendImage } from "../shell/settings.ts";
-import type { ProductRecord } from "../shell/types.ts";
+import type { ProductRecord } from "./types.ts";
 import { renderCards, HOME } from "./list-engine.ts";
 
 type Row = Record<string, unknown>;

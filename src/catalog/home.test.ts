@@ -12,7 +12,7 @@ import { useShare, recordingShare } from "../platform/share.ts";
 import { setHtml, SafeHtml } from "../platform/html.ts";
 import { expandFrame } from "../shell/frame/templates.ts";
 import { settings, backendImage } from "../shell/settings.ts";
-import type { ProductRecord } from "../shell/types.ts";
+import type { ProductRecord } from "./types.ts";
 import { earlyHomeOps, lateHomeOps, REFER_LOGIN_TEXT, UPDATE_TITLE } from "./home.ts";
 import { shownSlots, specialSections, circleItems } from "./home-markup.ts";
 import { bindSaveAddress, ADDRESS_SAVED } from "./home-save-address.ts";

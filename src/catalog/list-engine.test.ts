@@ -1,13 +1,15 @@
 import { describe, it, expect, beforeEach, beforeAll } from "vitest";
 import { bindActions } from "../shell/actions.ts";
-import { installOps, resetOps, globals, resetGlobals } from "../shell/script.ts";
+import { installOps, resetOps, resetGlobals } from "../shell/script.ts";
 import { html, setHtml } from "../platform/html.ts";
 import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
-import type { ProductRecord, CartItem } from "../shell/types.ts";
+import type { CartItem } from "../cart/index.ts";
+import type { ProductRecord } from "./types.ts";
 import { renderCards, catalogOps, bindCatalogTaps, PRODUCT_LIST, HOME, BANNER_LIST, SPECIAL_LIST, type CatalogScreen } from "./list-engine.ts";
 import { STOCK_ALERT, switchCardPack } from "./pack-size.ts";
 import { sheetElement } from "./quick-add-sheet.ts";
 import { backendImage } from "../shell/settings.ts";
+import { cartLines, setCartLines } from "../cart/cart-store.ts";
 
 // jsdom has no dialog behaviour: opening and closing only toggle `open`.
 beforeAll(() => {
@@ -184,7 +186,7 @@ describe("quick-add sheet", () => {
     expect(addButton().getAttribute("data-quantity")).toBe("5");
     inSheet(".quan-minus").click();
     expect(shown()).toMatchObject({ count: "4", total: "120" });
-    expect(globals.shopping_cart).toHaveLength(1);
+    expect(cartLines()).toHaveLength(1);
   });
 
   it("keeps decimal prices and weights exact through plus, minus and a switch", () => {
@@ -270,7 +272,7 @@ describe("in-card size switch", () => {
   });
 
   it("shows MRP and badge only for a positive MRP above the price, and the stepper for a pack in the cart", () => {
-    globals.shopping_cart = [{ product_code: "12", product_size: "500 g", product_quantity: "3" } as CartItem];
+    setCartLines([{ product_code: "12", product_size: "500 g", product_quantity: "3" } as CartItem]);
     const select = card();
     select.value = "500 g";
     switchCardPack(select, layout);

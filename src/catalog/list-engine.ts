@@ -16,7 +16,7 @@ import { ops, type Ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import type { SafeHtml } from "../platform/html.ts";
-import type { ProductRecord } from "../shell/types.ts";
+import type { ProductRecord } from "./types.ts";
 import { productCards } from "./product-card.ts";
 import { revealQuantityControl, switchCardPack, type CardLayout } from "./pack-size.ts";
 import { addQ, closeSheet, ensureSheet, minQ, openQuickAddSheet, switchSheetPack, SHEET_ID, type SheetOptions } from "./quick-add-sheet.ts";

@@ -1,4 +1,4 @@
-import { globals } from "../shell/script.ts";
+import { cartLines } from "../cart/index.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { cartCountOf, discountPercent, readsAsZero, showsMrp } from "./product-record.ts";
 
@@ -74,7 +74,7 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
   const add = find(layout.add);
   const stepper = find(layout.stepper);
   const code = pack.code || attr(add, "data-code");
-  const inCart = pack.cartCount !== undefined ? Number.parseInt(pack.cartCount, 10) || 0 : cartCountOf(globals.shopping_cart, code, pack.size);
+  const inCart = pack.cartCount !== undefined ? Number.parseInt(pack.cartCount, 10) || 0 : cartCountOf(cartLines(), code, pack.size);
   if (add) {
     setPackData(add, pack);
     add.setAttribute("data-quantity", "1");

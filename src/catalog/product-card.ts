@@ -1,5 +1,5 @@
 import "./product-card.css";
-import type { ProductRecord } from "../shell/types.ts";
+import type { ProductRecord } from "./types.ts";
 import { html, join, type SafeHtml } from "../platform/html.ts";
 import { local } from "../platform/stores.ts";
 import { backendImage } from "../shell/settings.ts";

@@ -4,7 +4,7 @@ import { html, appendHtml, type SafeHtml } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { postFetchRequest, formText, field, answerStatus } from "../shell/requests.ts";
-import type { ProductRecord } from "../shell/types.ts";
+import type { ProductRecord } from "./types.ts";
 import { renderCards, PRODUCT_LIST } from "./list-engine.ts";
 import type { CategoryDetails } from "./choosers.ts";
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { packList, packsOf, readsAsZero, skippedInList, discountPercent, showsMrp, totalPriceText, totalSizeText, kilogramsText, cartCountOf } from "./product-record.ts";
-import type { CartItem } from "../shell/types.ts";
+import type { CartItem } from "../cart/index.ts";
 
 describe("pack lists", () => {
   it("split at single commas, keep entries exactly and pair the j-th entries", () => {

@@ -1,4 +1,5 @@
-import type { CartItem, ProductRecord } from "../shell/types.ts";
+import type { CartItem } from "../cart/index.ts";
+import type { ProductRecord } from "./types.ts";
 import { readDecimal, readWhole, shortest } from "../shell/numbers.ts";
 
 /**

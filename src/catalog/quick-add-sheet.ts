@@ -1,12 +1,12 @@
 import "./quick-add-sheet.css";
-import { callOp, globals } from "../shell/script.ts";
+import { callOp } from "../shell/script.ts";
 import { html, setHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { local } from "../platform/stores.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { readWhole } from "../shell/numbers.ts";
 import { packList, kilogramsText, totalPriceText, totalSizeText } from "./product-record.ts";
 import { chosenPack } from "./pack-size.ts";
-import { readStoredCart } from "../shell/stored-cart.ts";
+import { hasStoredCart, loadCartLines } from "../cart/index.ts";
 
 /**
  * `quickAddSheet`: the bottom sheet in which the shopper picks a pack and a count before the add.
@@ -78,7 +78,7 @@ export function openQuickAddSheet(card: HTMLElement, options: SheetOptions): voi
   const weights = packList(attr(card, "data-weight"));
   local.set("av_qt1", stocks[0] ?? "");
   // The add merges into the mirror, so it must hold what another screen may have stored since.
-  if (local.has("shopping-cart-items")) globals.shopping_cart = readStoredCart();
+  if (hasStoredCart()) loadCartLines();
 
   const kilograms = kilogramsText(weights[0]);
   const parts = {

@@ -1,4 +1,4 @@
-import type { CartItem, FavouriteItem } from "./types.ts";
+import type { FavouriteItem } from "./types.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 
 /**
@@ -147,29 +147,31 @@ export function hasOp(name: string): boolean {
 
 /** Globals of one screen visit; created anew with every screen load. */
 export interface Globals {
-  shopping_cart: CartItem[];
   favourite_items: FavouriteItem[];
   favouriteItems: FavouriteItem[];
-  cartCount: number;
-  cartBadge: HTMLElement | null;
   iabPay: unknown;
   iabRef: unknown;
 }
 
 const freshGlobals = (): Globals => ({
-  shopping_cart: [],
   favourite_items: [],
   favouriteItems: [],
-  cartCount: 0,
-  cartBadge: null,
   iabPay: null,
   iabRef: null,
 });
 
 export const globals: Globals = freshGlobals();
 
+/** What areas keep for one screen visit, emptied with the globals. */
+const visitResets: (() => void)[] = [];
+
+export function onVisitStart(reset: () => void): void {
+  visitResets.push(reset);
+}
+
 export function resetGlobals(): void {
   Object.assign(globals, freshGlobals());
+  for (const reset of visitResets) reset();
 }
 
 /** A handler run once the screen's markup is in place; a blocking one is awaited before the next. */

@@ -5,23 +5,18 @@ import { html, setHtml, type SafeHtml } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
 import { formJson, field } from "./requests.ts";
 import { hideAllLoaders } from "./loader.ts";
-import { decimalOr0, shortest } from "./numbers.ts";
 import { orderChatAddress } from "./settings.ts";
-import type { CartItem, FavouriteItem } from "./types.ts";
-import { readStoredCart } from "./stored-cart.ts";
+import type { FavouriteItem } from "./types.ts";
 
 declare module "./script.ts" {
   interface Ops {
-    lookUpGlobals(root: ParentNode): void;
     loadAdminPhone(): Promise<void>;
     setSmartBasketDefault(): void;
     onStartupReady(): void;
     loadDeliveryCharge(): Promise<void>;
     bindOpenAllProductTile(): void;
-    updateCartBadge(): void;
-    cartTotalBar(total: number): void;
-    /** The Re-1 step of the start-up handler (the Re-1 store rule fills it). */
-    startupRe(total: number | null): void;
+    /** The cart's step of the start-up handler: the stored cart into the copy, its total and badge. */
+    restoreCart(): void;
   }
 }
 
@@ -35,10 +30,6 @@ export function whatsappOrderLink(phone: string): SafeHtml {
 
 function callLink(phone: string): SafeHtml {
   return html`<a href="${`tel:+91${phone}`}" class="call-link" aria-label="Call us"><img src="img/phone.svg" alt="" width="22" height="22"></a>`;
-}
-
-function lookUpGlobals(root: ParentNode): void {
-  globals.cartBadge = root.querySelector<HTMLElement>(".cart-badge-container .cart-badge");
 }
 
 async function loadAdminPhone(): Promise<void> {
@@ -63,19 +54,6 @@ function setSmartBasketDefault(): void {
   }
 }
 
-/** Sum of price x quantity over the lines, both read as decimals. */
-export function cartSum(lines: readonly CartItem[]): number {
-  return lines.reduce((sum, line) => sum + decimalOr0(line.product_price) * decimalOr0(line.product_quantity), 0);
-}
-
-function cartTotalBar(total: number): void {
-  if (!(total > 0)) return;
-  for (const strip of document.querySelectorAll(".b-f-total")) {
-    strip.classList.remove("hide");
-    strip.textContent = `Total Price: ${shortest(total)}`;
-  }
-}
-
 function loadReSettings(): void {
   formJson("get_re.php").then(
     (answer) => {
@@ -89,18 +67,8 @@ function loadReSettings(): void {
 
 function onStartupReady(): void {
   loadReSettings();
-  if (local.has("shopping-cart-items")) {
-    // A stored text that is not a list counts as an empty cart, so a corrupted store never stops a screen.
-    globals.shopping_cart = readStoredCart();
-    const total = cartSum(globals.shopping_cart);
-    ops.cartTotalBar(total);
-    callOp("startupRe", total);
-  } else {
-    local.set("one_store", "0");
-    callOp("startupRe", null);
-  }
+  ops.restoreCart();
   if (local.has("favourite-items")) globals.favourite_items = readArray<FavouriteItem>(local, "favourite-items");
-  if (globals.shopping_cart.length > 0) ops.updateCartBadge();
   bindStartupTaps();
 }
 
@@ -182,25 +150,10 @@ function bindOpenAllProductTile(): void {
   );
 }
 
-function updateCartBadge(): void {
-  globals.cartCount = globals.shopping_cart.length;
-  const badge = globals.cartBadge;
-  if (!badge) return;
-  if (globals.cartCount !== 0) {
-    badge.textContent = String(globals.cartCount);
-    badge.style.display = "flex";
-  } else {
-    badge.style.display = "none";
-  }
-}
-
 defineOps({
-  lookUpGlobals,
   loadAdminPhone,
   setSmartBasketDefault,
   onStartupReady,
   loadDeliveryCharge,
   bindOpenAllProductTile,
-  updateCartBadge,
-  cartTotalBar,
 });
