@@ -8,7 +8,7 @@ import { local, session, readArray, readRecord, writeJson } from "../platform/st
 import { html, join, appendHtml, SafeHtml, EMPTY } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
-import { formJson } from "../shell/requests.ts";
+import { askProductCheck, checkedRecord } from "./cart-screen-requests.ts";
 import { decimalOr0, shortest } from "../shell/numbers.ts";
 import type { FavouriteItem } from "../shell/types.ts";
 import type { CartItem, Coupon } from "./types.ts";
@@ -82,12 +82,18 @@ function lineMarkup(line: CartItem): SafeHtml {
 }
 
 function renderCartLine(line: CartItem): SafeHtml {
-  formJson("fetch_pro.php", { pc: text(line.product_code) }).then(
-    (answer) => ops.refreshCartLine(line, answer),
-    // A failed check leaves the line as it is.
-    () => undefined,
-  );
   return lineMarkup(line);
+}
+
+/** Checks every line against the product as it is sold now, in the lines' order. */
+function checkCartLines(lines: readonly CartItem[]): void {
+  for (const line of lines) {
+    askProductCheck(line).then(
+      (answer) => ops.refreshCartLine(line, answer),
+      // A failed check leaves the line as it is.
+      () => undefined,
+    );
+  }
 }
 
 /** A list entry against a line value: numbers compare as numbers ("45" equals 45), texts as texts. */
@@ -115,23 +121,6 @@ export function takePackPrices(line: CartItem, sizes: string[], prices: string[]
     }
   });
   return changed;
-}
-
-interface CheckedRecord {
-  status: string;
-  sizes: string[];
-  prices: string[];
-  mrps: string[];
-}
-
-function checkedRecord(answer: unknown): CheckedRecord | undefined {
-  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  if (first === null || typeof first !== "object") return undefined;
-  const record = first as Record<string, unknown>;
-  const lists = [record.size, record.price, record.old_price];
-  if (!lists.every((list) => typeof list === "string")) return undefined;
-  const [sizes, prices, mrps] = lists.map((list) => (list as string).split(","));
-  return { status: text(record.status), sizes: sizes ?? [], prices: prices ?? [], mrps: mrps ?? [] };
 }
 
 function refreshCartLine(line: CartItem, answer: unknown): void {
@@ -204,6 +193,7 @@ function displayShoppingCart(): void {
   }
 
   const lineParts = lines.map((line) => ops.renderCartLine(line));
+  checkCartLines(lines);
   const totals = cartTotals(storedTotalsInput(lines));
   for (const [key, value] of totals.keys) local.set(key, value);
 

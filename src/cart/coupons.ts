@@ -7,7 +7,8 @@ import { defineOps, ops } from "../shell/script.ts";
 import { local, session, writeJson } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
-import { postFetchRequest, field } from "../shell/requests.ts";
+import { field } from "../shell/requests.ts";
+import { askCoupon, askOffer, numericStatus, couponRecord } from "./coupon-requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import type { Coupon } from "./types.ts";
 
@@ -24,17 +25,6 @@ export const offerAppliedText =
   "Your selected offer has been applied successfully now add minimum amount items in cart to avail offer discount.";
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
-
-/** The answer's `status` when it is a number; a status sent as text matches none of the numbered cases. */
-export function numericStatus(answer: unknown): number | undefined {
-  const status = field(answer, "status");
-  return typeof status === "number" ? status : undefined;
-}
-
-function couponRecord(answer: unknown): Coupon | undefined {
-  const value = field(answer, "value");
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Coupon) : undefined;
-}
 
 function removeCashback(): void {
   local.remove("cashback");
@@ -58,7 +48,7 @@ async function submitCoupon(event: Event): Promise<void> {
   ops.showLoader();
   let answer: unknown;
   try {
-    answer = await postFetchRequest("/appcode/is_this_coupon.php", request);
+    answer = await askCoupon(request);
   } catch (error) {
     console.log(error);
     dialogs.modalAlert(unexpectedError);
@@ -106,7 +96,7 @@ async function addCouponShopping(element: HTMLElement): Promise<void> {
   ops.showLoader();
   let record: Coupon | undefined;
   try {
-    const answer = await postFetchRequest("/appcode/is_this_offer.php", { code: element.getAttribute("data-coupon-code") });
+    const answer = await askOffer(element.getAttribute("data-coupon-code"));
     record = numericStatus(answer) === 1 ? couponRecord(answer) : undefined;
   } catch (error) {
     console.log(error);

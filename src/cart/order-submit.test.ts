@@ -13,7 +13,8 @@ import { expandFrame } from "../shell/frame/templates.ts";
 import { setHtml, SafeHtml } from "../platform/html.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { base } from "../shell/settings.ts";
-import { isServed, resetSubmission } from "./order-submit.ts";
+import { resetSubmission } from "./order-submit.ts";
+import { isServed } from "./order-requests.ts";
 import { SHOPPER, loggedInKeys } from "../../dev/fixtures/shopper.ts";
 import { cartLines, setCartLines } from "./cart-store.ts";
 

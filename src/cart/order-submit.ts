@@ -2,9 +2,9 @@ import { defineOps, ops } from "../shell/script.ts";
 import { local, session, readJson } from "../platform/stores.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
-import { http } from "../platform/http.ts";
-import { formJson, field, RequestFailure } from "../shell/requests.ts";
-import { base, endpoint, productionBase } from "../shell/settings.ts";
+import { field } from "../shell/requests.ts";
+import { askPincodes, askOrderNumber, askQuantityChange, isServed, leadingDigits, sendOrder, sendOrderMessage } from "./order-requests.ts";
+import { productionBase } from "../shell/settings.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import type { UserDetails } from "../shell/user.ts";
@@ -87,19 +87,6 @@ export function readCheckoutForm(form: HTMLFormElement): CheckoutValues {
     payment_method: formValue(form, "payment_method"),
     delivery: formValue(form, "delivery"),
   };
-}
-
-/** Leading blanks skipped, then the leading digits; undefined when no digit leads. */
-export function leadingDigits(value: unknown): number | undefined {
-  const match = /^\s*(\d+)/.exec(String(value ?? ""));
-  return match ? Number(match[1]) : undefined;
-}
-
-/** Whether the pincode list serves the entered pincode (compared by their leading digits). */
-export function isServed(list: unknown, pincode: string): boolean {
-  const entered = leadingDigits(pincode);
-  if (entered === undefined || !Array.isArray(list)) return false;
-  return list.some((entry) => field(entry, "status") === "A" && leadingDigits(field(entry, "codes")) === entered);
 }
 
 /** Local `cashback` as the order sends it: 0 without the key, null when no digit leads it. */
@@ -228,7 +215,7 @@ function submitCheckout(event: Event): void {
     release();
     return;
   }
-  formJson("pincodes1.php", { pin: values.pincode }, { root: productionBase }).then(
+  askPincodes(values.pincode).then(
     (list) => ops.onPincodeList(list),
     (error: unknown) => {
       console.log(error);
@@ -248,25 +235,6 @@ function onPincodeList(list: unknown): void {
     return;
   }
   ops.getTruePincode();
-}
-
-/** The order request: a JSON body of `data`, `cart` and `coupon`, its answer read whatever its status. */
-async function sendOrder(body: { data: unknown; cart: unknown; coupon: unknown }): Promise<unknown> {
-  let answer;
-  try {
-    answer = await http(endpoint("checkout.php", base), {
-      method: "POST",
-      headers: { Accept: "application/json", "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-  } catch (error) {
-    throw new RequestFailure(`request could not be sent: ${String(error)}`);
-  }
-  try {
-    return JSON.parse(answer.text) as unknown;
-  } catch {
-    throw new RequestFailure("answer is not JSON", answer.status, answer.text);
-  }
 }
 
 function orderFailed(error: unknown): void {
@@ -368,17 +336,17 @@ function onGuestOrderPlaced(answer: unknown): void {
   if (method === "online") {
     ops.gotoPage(answerId(answer));
   } else if (method === "scrap") {
-    formJson("fetch_order_id.php", { uniqueId: answerId(answer) }).then(
-      (found) => {
+    askOrderNumber(answerId(answer)).then(
+      (number) => {
         ops.changeOrderQuantity(local.get("id"));
         ops.clearCartAfterOrder();
-        dialogs.modalAlert(placedMessage(field(found, "id")));
+        dialogs.modalAlert(placedMessage(number));
         host.open("index");
       },
       (error: unknown) => console.log(error),
     );
   } else {
-    formJson("send_sms.php", { uniqueId: orderId }, { root: productionBase })
+    sendOrderMessage(orderId, productionBase)
       .catch((error: unknown) => console.log(error))
       // The message names this order's number, so it waits for the lookup that brings it.
       .then(() => lookup)
@@ -393,12 +361,12 @@ function onGuestOrderPlaced(answer: unknown): void {
 }
 
 function sendsms(orderId: string): void {
-  formJson("send_sms.php", { uniqueId: orderId }).catch(() => undefined);
+  sendOrderMessage(orderId).catch(() => undefined);
 }
 
 async function fetchOrderId(orderId: string): Promise<string | undefined> {
   try {
-    const id = field(await formJson("fetch_order_id.php", { uniqueId: orderId }), "id");
+    const id = await askOrderNumber(orderId);
     if (id === undefined || id === null) return undefined;
     local.set("orderId", String(id));
     return String(id);
@@ -408,7 +376,7 @@ async function fetchOrderId(orderId: string): Promise<string | undefined> {
 }
 
 function changeOrderQuantity(value: string | null): void {
-  formJson("change_quantity.php", { id: value ?? "" }).then(
+  askQuantityChange(value ?? "").then(
     (answer) => console.log(answer),
     (error: unknown) => console.log(error),
   );

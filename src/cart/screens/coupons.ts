@@ -11,7 +11,7 @@ import { dialogs } from "../../platform/dialogs.ts";
 import { postFetchRequest, formJson, field, answerStatus } from "../../shell/requests.ts";
 import { unexpectedError } from "../../shell/messages.ts";
 import { decimalOr0 } from "../../shell/numbers.ts";
-import { numericStatus } from "../coupons.ts";
+import { numericStatus } from "../coupon-requests.ts";
 
 declare module "../../shell/script.ts" {
   interface Ops {
