@@ -12,7 +12,6 @@ import { postFetchRequest, field } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
 import {
   saveCart,
-  reloadScreen,
   sameWholeCode,
   sameText,
   setLineCount,
@@ -82,7 +81,7 @@ function addToCart(...args: AddArguments): void {
   else cartLines().push(line);
   ops.updateRe();
   saveCart();
-  reloadScreen();
+  host.reload();
 }
 
 function addToCartOnce(...args: AddArguments): void {
@@ -142,7 +141,7 @@ function reStoreOpen(): boolean {
 
 function refuseReOne(): void {
   dialogs.modalAlert(local.get("re_text1_f") ?? RE_ONE_FALLBACK);
-  reloadScreen();
+  host.reload();
 }
 
 // A control's tap hands the operation its event as the second argument; only a caller that passes
@@ -159,7 +158,7 @@ function checkAndAddToCart(control: HTMLElement, combo?: unknown): void {
   const data = controlData(control);
   if (stockShort(data)) {
     dialogs.modalAlert(NO_STOCK);
-    reloadScreen();
+    host.reload();
     return;
   }
   if (lacksRequired(data)) {

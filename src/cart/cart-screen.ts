@@ -52,7 +52,8 @@ const CART_ICON = new SafeHtml(
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
-function lineMarkup(line: CartItem): SafeHtml {
+/** One line of the cart, as markup only: the product check is sent apart. */
+function renderCartLine(line: CartItem): SafeHtml {
   const size = totalSizeKg(line.product_size, line.product_quantity);
   const sizeText = size === null ? "" : String(size);
   const lineTotal = doItemCalc(line.product_price, line.product_quantity);
@@ -79,10 +80,6 @@ function lineMarkup(line: CartItem): SafeHtml {
       </div>
     </div>
   </div>`;
-}
-
-function renderCartLine(line: CartItem): SafeHtml {
-  return lineMarkup(line);
 }
 
 /** Checks every line against the product as it is sold now, in the lines' order. */

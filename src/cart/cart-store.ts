@@ -6,7 +6,6 @@
  */
 import { onVisitStart, callOp } from "../shell/script.ts";
 import { local, readArray, writeJson } from "../platform/stores.ts";
-import { host } from "../platform/host.ts";
 import { readWhole, readDecimal, wholeOr0, decimalOr0 } from "../shell/numbers.ts";
 import type { CartItem } from "./types.ts";
 
@@ -89,10 +88,6 @@ export function cartSum(lines: readonly CartItem[]): number {
   return lines.reduce((sum, line) => sum + decimalOr0(line.product_price) * decimalOr0(line.product_quantity), 0);
 }
 
-/** Redraws the screen from the store once the tap's handlers and writes have finished. */
-export function reloadScreen(): void {
-  host.reload();
-}
 
 /** Codes compared as whole numbers: "0012", "12" and "12 " are one code; "A12" matches nothing. */
 export function sameWholeCode(a: unknown, b: unknown): boolean {

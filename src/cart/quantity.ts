@@ -10,7 +10,6 @@ import { dialogs } from "../platform/dialogs.ts";
 import { readWhole, readDecimal, wholeOr0, shortest } from "../shell/numbers.ts";
 import {
   saveCart,
-  reloadScreen,
   storedCart,
   hasStoredCart,
   sameWholeCode,
@@ -88,12 +87,12 @@ function changeCount(quantity: unknown, code: unknown, size: unknown, remove: ()
 
 function changeQuantity(quantity: unknown, code: unknown, size?: unknown): void {
   changeQuantity2(quantity, code, size);
-  reloadScreen();
+  host.reload();
 }
 
 function changeQuantity1(quantity: unknown, code: unknown, size?: unknown): void {
   changeCount(quantity, code, size, () => ops.removeProduct1(code, size));
-  reloadScreen();
+  host.reload();
 }
 
 function changeQuantity2(quantity: unknown, code: unknown, size?: unknown): void {
@@ -111,7 +110,7 @@ function removeProduct(code: unknown, size?: unknown): void {
 
 function removeProduct1(code: unknown, size?: unknown): void {
   ops.removeProduct(code, size);
-  reloadScreen();
+  host.reload();
 }
 
 /** The trash of a cart line: works on the stored cart itself, codes and sizes as exact texts. */
@@ -129,7 +128,7 @@ function removeFromCart(control: HTMLElement): void {
     ops.updateCartBadge();
   }
   dialogs.modalAlert(REMOVED);
-  reloadScreen();
+  host.reload();
 }
 
 /** One more unit on every line of the product, whatever its pack; the screen stays as it is. */

@@ -19,7 +19,3 @@ export function hideAllLoaders(): void {
   for (const overlay of document.querySelectorAll<HTMLElement>(`.${OVERLAY}`)) overlay.style.display = "none";
 }
 
-/** Shows every overlay again (hidden ones included). */
-export function showAllLoaders(): void {
-  for (const overlay of document.querySelectorAll<HTMLElement>(`.${OVERLAY}`)) overlay.style.display = "";
-}

@@ -1,5 +1,4 @@
 import type { FavouriteItem } from "./types.ts";
-import { onTap } from "../platform/ui/delegate.ts";
 
 /**
  * The shared script as a composition. Every named operation lives in one registry, `ops`; each
@@ -181,12 +180,6 @@ export interface ReadyEntry {
   blocking?: boolean;
 }
 
-/**
- * One step of the shared script's body. `root` is the markup present when the body runs: the
- * whole page, or nothing at all for a screen that loads the shared script in its head.
- */
-export type LoadStep = (root: ParentNode, script: ScriptState) => void;
-
 export interface ScriptState {
   readyQueue: ReadyEntry[];
   deviceReady: { name: string; run: () => unknown }[];
@@ -196,13 +189,3 @@ export interface ScriptState {
 
 export const script: ScriptState = { readyQueue: [], deviceReady: [], root: document };
 
-export function queueReady(name: string, run: () => unknown, blocking = false): void {
-  script.readyQueue.push({ name, run, blocking });
-}
-
-export function addDeviceReady(name: string, run: () => unknown): void {
-  script.deviceReady.push({ name, run });
-}
-
-/** Delegated tap on the elements of `selector` inside `container`, dispatching through the registry. */
-export { onTap };
