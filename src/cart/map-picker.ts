@@ -1,9 +1,12 @@
-/** The two map pickers: screens of their own that load the map service but not the shared script. */
+/**
+ * The two map pickers, one screen with a profile: screens of their own that load the map service
+ * but do not run the shared script's body.
+ */
 import type { Screen } from "../shell/boot.ts";
 import { settings } from "../shell/settings.ts";
 import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
-import { mapService, type DragEndEvent, type Geocoder, type MapView } from "../platform/map.ts";
+import { mapService, type DragEndEvent, type Geocoder, type LatLng, type MapView } from "../platform/map.ts";
 import { firstResult, threeDecimals } from "./location.ts";
 
 declare module "../shell/script.ts" {
@@ -16,6 +19,22 @@ declare module "../shell/script.ts" {
 }
 
 export type PickerKind = "current_address" | "delivery_address";
+
+/** Where the two pickers differ, besides their markup's names and texts. */
+interface PickerProfile {
+  /** Where the map opens. */
+  center(): LatLng;
+  /** Whether the address where a drag ends is stored at once, before Save. */
+  storesDraggedAddress: boolean;
+}
+
+const PROFILES: Record<PickerKind, PickerProfile> = {
+  current_address: {
+    center: () => ({ lat: Number.parseFloat(local.get("l") ?? ""), lng: Number.parseFloat(local.get("ln") ?? "") }),
+    storesDraggedAddress: false,
+  },
+  delivery_address: { center: () => settings.fallbackPosition, storesDraggedAddress: true },
+};
 
 const searchField = () => document.getElementById("search_preffered_address1") as HTMLInputElement | null;
 const saveBar = () => document.getElementById("savelocation");
@@ -38,7 +57,7 @@ function pickerGetAddress(kind: PickerKind, geocoder: Geocoder, event: DragEndEv
       field.value = address;
       bar.setAttribute("data-address", address);
       bar.classList.remove("hide");
-      if (kind === "delivery_address") local.set("current_address", address);
+      if (PROFILES[kind].storesDraggedAddress) local.set("current_address", address);
     })
     .catch((error: unknown) => console.log(error));
 }
@@ -74,11 +93,7 @@ function initMap(kind: PickerKind): void {
   const maps = mapService();
   const element = document.getElementById("map");
   if (!maps || !element) return;
-  const center =
-    kind === "current_address"
-      ? { lat: Number.parseFloat(local.get("l") ?? ""), lng: Number.parseFloat(local.get("ln") ?? "") }
-      : settings.fallbackPosition;
-  const map = maps.createMap(element, { center, zoom: 10, zoomControl: true, streetViewControl: false, mapTypeControl: false });
+  const map = maps.createMap(element, { center: PROFILES[kind].center(), zoom: 10, zoomControl: true, streetViewControl: false, mapTypeControl: false });
   const geocoder = maps.geocoder();
   geocodeAddress1(kind, geocoder, map);
   document.getElementById("search_prefered_address1_button")?.addEventListener("click", () => geocodeAddress1(kind, geocoder, map));

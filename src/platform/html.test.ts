@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { html } from "./html.ts";
+import { html, safeUrl } from "./html.ts";
 import { sanitize } from "./sanitize.ts";
 
 describe("html template", () => {
@@ -18,6 +18,32 @@ describe("html template", () => {
   it("nests safe markup and lists without escaping them twice", () => {
     const items = ["a", "<b>"].map((t) => html`<li>${t}</li>`);
     expect(html`<ul>${items}</ul>`.value).toBe("<ul><li>a</li><li>&lt;b&gt;</li></ul>");
+  });
+});
+
+describe("safeUrl", () => {
+  it.each([
+    ["https", "https://shop.example/p?id=1", true],
+    ["http, upper case", "HTTP://shop.example/", true],
+    ["tel", "tel:+919876543210", true],
+    ["mailto", "mailto:help@shop.example", true],
+    ["a screen", "cart.html", true],
+    ["a picture with a colon after the folder", "img/a:b.png", true],
+    ["a query or fragment only", "?page=2", true],
+    ["the root", "/index.html", true],
+    ["javascript", "javascript:alert(1)", false],
+    ["javascript with a tab the browser would drop", "java\tscript:alert(1)", false],
+    ["javascript behind a control character", "\u0001javascript:alert(1)", false],
+    ["data", "data:text/html,<script>alert(1)</script>", false],
+    ["an Android intent", "intent://scan/#Intent;scheme=zxing;package=com.example;end", false],
+    ["an intent in capitals", "INTENT:#Intent;action=android.intent.action.VIEW;end", false],
+    ["sms", "sms:+919876543210", false],
+    ["geo", "geo:18.52,73.85", false],
+    ["whatsapp", "whatsapp://send?phone=919876543210", false],
+    ["a store listing", "market://details?id=com.example", false],
+    ["a local file", "file:///etc/passwd", false],
+  ])("%s", (_name, address, kept) => {
+    expect(safeUrl(`  ${address} `)).toBe(kept ? address : "about:blank");
   });
 });
 

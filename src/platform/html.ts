@@ -19,8 +19,12 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"'`]/g, (c) => ESCAPES[c] ?? c);
 }
 
-/** Schemes an address attribute may carry; anything else (javascript:, data: ...) is dropped. */
-const SAFE_URL = /^(?:https?:|tel:|mailto:|sms:|geo:|whatsapp:|intent:)|^[^:]*(?:[/?#]|$)/i;
+/**
+ * Schemes an address attribute may carry, besides the app's own relative addresses (no colon before
+ * the first `/`, `?` or `#`). Anything else is dropped: javascript:, data:, and every scheme that
+ * makes the web view start another app (intent:, sms:, whatsapp: ...).
+ */
+const SAFE_URL = /^(?:https?:|tel:|mailto:)|^[^:]*(?:[/?#]|$)/i;
 
 export function safeUrl(address: string): string {
   const trimmed = address.trim();

@@ -1,11 +1,13 @@
-import { describe, it, expect, beforeEach } from "vitest";
+import { describe, it, expect, beforeEach, vi } from "vitest";
 import "./startup.ts";
 import "./core-ops.ts";
+import "../cart/cart-core.ts";
 import { boot } from "./boot.ts";
-import { ops, globals } from "./script.ts";
+import { ops } from "./script.ts";
 import { useHttp } from "../platform/http.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { setHtml, html, EMPTY, type SafeHtml } from "../platform/html.ts";
+import { cartLines } from "../cart/cart-store.ts";
 
 declare module "./script.ts" {
   interface Ops {
@@ -93,10 +95,46 @@ describe("boot order", () => {
     const seen: number[] = [];
     await boot({
       name: "wishlist",
-      before: { ready: [{ name: "early", run: () => seen.push(globals.shopping_cart.length) }] },
-      after: { ready: [{ name: "late", run: () => seen.push(globals.shopping_cart.length) }] },
+      before: { ready: [{ name: "early", run: () => seen.push(cartLines().length) }] },
+      after: { ready: [{ name: "late", run: () => seen.push(cartLines().length) }] },
     });
     expect(seen).toEqual([0, 1]);
+  });
+});
+
+describe("failing handlers", () => {
+  it("logs a rejected promise of a ready handler or device-ready listener like a throw, without waiting for it", async () => {
+    // Earlier boots' device-ready reports are still due; they would run this boot's listeners too.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const [thrown, rejected, late] = [new Error("thrown"), new Error("rejected"), new Error("late")];
+    const seen: string[] = [];
+    const rejectSoon = (error: Error) => () =>
+      new Promise((_resolve, reject) => setTimeout(() => reject(error), 0));
+    await boot({
+      name: "success",
+      shared: "none",
+      after: {
+        ready: [
+          { name: "thrower", run: () => { throw thrown; } },
+          { name: "rejecter", run: rejectSoon(rejected) },
+          { name: "next", run: () => seen.push("next ran") },
+        ],
+        deviceReady: [
+          { name: "lateListener", run: () => Promise.reject(late) },
+          { name: "nextListener", run: () => seen.push("next listener ran") },
+        ],
+      },
+    });
+    expect(seen).toEqual(["next ran"]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(seen).toEqual(["next ran", "next listener ran"]);
+    expect(errors.mock.calls).toEqual([
+      ["ready handler thrower failed", thrown],
+      ["ready handler rejecter failed", rejected],
+      ["device-ready listener lateListener failed", late],
+    ]);
+    errors.mockRestore();
   });
 });
 

@@ -70,7 +70,6 @@ function runScreenScript(part: ScreenScript | undefined): void {
 }
 
 function runSharedBody(root: ParentNode): void {
-  script.root = root;
   // The shared definitions replace what the screen's earlier scripts defined under the same names.
   const before = { ...ops };
   resetOps();
@@ -82,12 +81,23 @@ function runSharedBody(root: ParentNode): void {
   }
 }
 
+/**
+ * A handler that is not waited for may still answer with a promise: its failure is logged like a
+ * throw, without holding the next handler back.
+ */
+function logRejection(result: unknown, failed: (error: unknown) => void): void {
+  if (typeof (result as PromiseLike<unknown> | null)?.then === "function") Promise.resolve(result).catch(failed);
+}
+
 function onPageLoad(run: () => void): void {
   if (document.readyState === "complete") window.setTimeout(run, 0);
   else window.addEventListener("load", run, { once: true });
 }
 
-/** Marks the end of the ready handlers, which the bench reads. */
+/**
+ * Marks the end of the ready handlers, which the bench reads. The payment result screens, which
+ * load no shared chunk, set it under the same name themselves (`RESULT_READY_MARK`).
+ */
 export const READY_MARK = "screen-ready";
 
 /**
@@ -102,16 +112,17 @@ export async function boot(screen: Screen): Promise<void> {
   runScreenScript(screen.before);
   const mode = screen.shared ?? "body";
   if (mode !== "none") runSharedBody(mode === "head" ? document.createDocumentFragment() : document);
-  script.root = document;
   runScreenScript(screen.after);
 
   for (const entry of script.readyQueue) {
+    const failed = (error: unknown) => console.error(`ready handler ${entry.name} failed`, error);
     try {
       const result = entry.run();
       if (entry.blocking) await result;
+      else logRejection(result, failed);
     } catch (error) {
       // One failing handler must not keep the rest of the screen from starting.
-      console.error(`ready handler ${entry.name} failed`, error);
+      failed(error);
     }
   }
   performance.mark(READY_MARK);
@@ -119,10 +130,11 @@ export async function boot(screen: Screen): Promise<void> {
   if (screen.pageLoad) onPageLoad(() => void screen.pageLoad?.());
   whenDeviceReady(() => {
     for (const listener of script.deviceReady) {
+      const failed = (error: unknown) => console.error(`device-ready listener ${listener.name} failed`, error);
       try {
-        listener.run();
+        logRejection(listener.run(), failed);
       } catch (error) {
-        console.error(`device-ready listener ${listener.name} failed`, error);
+        failed(error);
       }
     }
   });

@@ -183,9 +183,7 @@ export interface ReadyEntry {
 export interface ScriptState {
   readyQueue: ReadyEntry[];
   deviceReady: { name: string; run: () => unknown }[];
-  /** What the body runs at load, in order, by name; filled by each area with `defineLoadStep`. */
-  root: ParentNode;
 }
 
-export const script: ScriptState = { readyQueue: [], deviceReady: [], root: document };
+export const script: ScriptState = { readyQueue: [], deviceReady: [] };
 

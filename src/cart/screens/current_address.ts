@@ -1,8 +1,3 @@
-import "./picker.css";
-import { startScreen } from "../../app/shared-script.ts";
-import { settings } from "../../shell/settings.ts";
-import { loadMapService } from "../map-service.ts";
-import { pickerScreen } from "../map-picker.ts";
+import { startPickerScreen } from "./picker.ts";
 
-loadMapService(settings.pickerMapKey);
-void startScreen(pickerScreen("current_address"));
+startPickerScreen("current_address");

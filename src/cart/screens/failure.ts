@@ -1,5 +1,3 @@
-import { startScreen } from "../../app/shared-script.ts";
-import { lockBackNavigation } from "../payment-result.ts";
-import "../checkout.css";
+import { startResultScreen } from "../payment-result.ts";
 
-void startScreen({ name: "failure", shared: "none", after: { run: lockBackNavigation } });
+startResultScreen("failure");

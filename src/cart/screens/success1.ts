@@ -1,9 +1,3 @@
-import { startScreen } from "../../app/shared-script.ts";
-import { lockBackNavigation, showPaymentId } from "../payment-result.ts";
-import "../checkout.css";
+import { startResultScreen } from "../payment-result.ts";
 
-void startScreen({
-  name: "success1",
-  shared: "none",
-  after: { run: lockBackNavigation, ready: [{ name: "showPaymentId", run: () => showPaymentId() }] },
-});
+startResultScreen("success1");
