@@ -1,13 +1,14 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import "../shell/core-ops.ts";
 import "./login.ts";
-import { ops, resetOps } from "../shell/script.ts";
+import { ops } from "../shell/script.ts";
 import { useHttp, type HttpAnswer } from "../platform/http.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { recordingHost } from "../platform/host.ts";
+import { recordingDialogs } from "../platform/dialogs.ts";
 import { setHtml, html } from "../platform/html.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { DISABLED_ACCOUNT, otpUserRecord } from "./login.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 const PHONE = "987654321";
 const CODE = "4826";
@@ -28,14 +29,9 @@ function answerWith(answer: HttpAnswer | (() => Promise<HttpAnswer>)) {
 const json = (value: unknown): HttpAnswer => ({ status: 200, text: JSON.stringify(value) });
 
 beforeEach(() => {
-  localStorage.clear();
+  ({ host, dialogs } = freshScreen("login"));
   sent = [];
   overlaysDuringRequest = [];
-  dialogs = recordingDialogs();
-  useDialogs(dialogs);
-  host = recordingHost("login");
-  useHost(host);
-  resetOps();
   setHtml(
     document.body,
     html`<main id="main-container" class="main-container">

@@ -6,9 +6,10 @@ import { boot } from "../shell/boot.ts";
 import { bindActions } from "../shell/actions.ts";
 import { ops } from "../shell/script.ts";
 import { useHttp } from "../platform/http.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
+import { recordingHost } from "../platform/host.ts";
 import { setHtml, html, SafeHtml } from "../platform/html.ts";
 import { sideMenu } from "../shell/frame/templates.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 let host: ReturnType<typeof recordingHost>;
 
@@ -22,11 +23,9 @@ function logIn(status = "A") {
 beforeAll(() => bindActions());
 
 beforeEach(() => {
-  localStorage.clear();
+  ({ host } = freshScreen());
   delete document.documentElement.dataset.login;
   useHttp(async () => ({ status: 200, text: "{}" }));
-  host = recordingHost();
-  useHost(host);
   setHtml(document.body, html`<main id="main-container" class="main-container"></main>${new SafeHtml(sideMenu())}`);
 });
 

@@ -2,8 +2,8 @@ import { describe, it, expect, beforeEach, vi } from "vitest";
 import "../shell/startup.ts";
 import "../shell/core-ops.ts";
 import "./cart-core.ts";
-import { ops, resetOps, resetGlobals } from "../shell/script.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
+import { ops } from "../shell/script.ts";
+import { recordingHost } from "../platform/host.ts";
 import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
 import { useHttp, type HttpRequest } from "../platform/http.ts";
 import { setHtml, html } from "../platform/html.ts";
@@ -11,6 +11,7 @@ import { unexpectedError } from "../shell/messages.ts";
 import { NO_STOCK, COMBO_ADDED, RE_ONE_FALLBACK } from "./add-to-cart.ts";
 import type { CartItem } from "./types.ts";
 import { setCartLines } from "./cart-store.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 let screen: ReturnType<typeof recordingHost>;
 let shown: string[];
@@ -48,14 +49,9 @@ function control(attrs: Record<string, string | null> = {}): HTMLElement {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  resetOps();
-  resetGlobals();
-  screen = recordingHost();
-  useHost(screen);
-  const dialogs = recordingDialogs();
-  shown = dialogs.shown;
-  useDialogs(dialogs);
+  const visit = freshScreen();
+  screen = visit.host;
+  shown = visit.dialogs.shown;
   useHttp(async () => ({ status: 200, text: "1" }));
   setHtml(
     document.body,

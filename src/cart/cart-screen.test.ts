@@ -2,13 +2,13 @@ import { describe, it, expect, beforeEach } from "vitest";
 import "../shell/startup.ts";
 import "./cart-screen.ts";
 import "./steppers.ts";
-import { ops, resetOps, installOps, resetGlobals, type Ops } from "../shell/script.ts";
+import { ops, installOps, type Ops } from "../shell/script.ts";
 import { useHttp } from "../platform/http.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { recordingHost } from "../platform/host.ts";
 import { setHtml, html, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { updateCartScreenBadge } from "./cart-screen.ts";
 import type { CartItem } from "./types.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 let host: ReturnType<typeof recordingHost>;
 let shown: string[];
@@ -58,15 +58,9 @@ function deferred() {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
-  resetOps();
-  resetGlobals();
-  host = recordingHost("cart");
-  useHost(host);
-  const dialogs = recordingDialogs();
-  shown = dialogs.shown;
-  useDialogs(dialogs);
+  const visit = freshScreen("cart");
+  host = visit.host;
+  shown = visit.dialogs.shown;
   sentCodes = [];
   answerFor = async () => ({ status: 500, text: "" });
   useHttp(async (address, request) => {

@@ -4,16 +4,17 @@ import "./cart-core.ts";
 import "./add-to-cart.ts";
 import "./checkout.ts";
 import checkoutMarkup from "./screens/checkout.html?raw";
-import { ops, resetOps, installOps } from "../shell/script.ts";
+import { ops, installOps } from "../shell/script.ts";
 import { useHttp, type HttpAnswer } from "../platform/http.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { recordingHost } from "../platform/host.ts";
+import { recordingDialogs } from "../platform/dialogs.ts";
 import { setHtml, SafeHtml } from "../platform/html.ts";
 import { expandFrame } from "../shell/frame/templates.ts";
 import { productionBase } from "../shell/settings.ts";
 import { loggedInKeys } from "../../dev/fixtures/shopper.ts";
 import { bindActions } from "../shell/actions.ts";
 import { checkoutScreen, loadSavedAddresses, showAmountPayable, fillCheckoutForm, bindAddressChoice } from "./checkout.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 const json = (value: unknown): HttpAnswer => ({ status: 200, text: JSON.stringify(value) });
 
@@ -32,18 +33,13 @@ function logIn() {
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
 
 beforeEach(() => {
-  localStorage.clear();
+  ({ host, dialogs: shown } = freshScreen("cart"));
   sent = [];
   answer = async () => json({ status: 2 });
   useHttp(async (address, request) => {
     sent.push({ address, fields: [...new URLSearchParams(String(request.body ?? ""))] });
     return answer();
   });
-  shown = recordingDialogs();
-  useDialogs(shown);
-  host = recordingHost("cart");
-  useHost(host);
-  resetOps();
   installOps(checkoutScreen.after?.ops);
   setHtml(document.body, new SafeHtml(expandFrame(checkoutMarkup.replace(/^[\s\S]*<body>|<\/body>[\s\S]*$/g, ""))));
 });

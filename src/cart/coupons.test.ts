@@ -2,13 +2,13 @@ import { describe, it, expect, beforeEach } from "vitest";
 import "../shell/core-ops.ts";
 import "./coupons.ts";
 import "./cart-entries.ts";
-import { ops, resetOps } from "../shell/script.ts";
+import { ops } from "../shell/script.ts";
 import { useHttp } from "../platform/http.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { recordingHost } from "../platform/host.ts";
 import { setHtml, html } from "../platform/html.ts";
 import { offerAppliedText } from "./coupons.ts";
 import { unexpectedError } from "../shell/messages.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 let host: ReturnType<typeof recordingHost>;
 let shown: string[];
@@ -41,14 +41,9 @@ async function submit() {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
-  resetOps();
-  host = recordingHost("coupons");
-  useHost(host);
-  const dialogs = recordingDialogs();
-  shown = dialogs.shown;
-  useDialogs(dialogs);
+  const visit = freshScreen("coupons");
+  host = visit.host;
+  shown = visit.dialogs.shown;
   sent = [];
   answer({ status: 2 });
   useHttp(async (_address, request) => {

@@ -1,21 +1,20 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import "./location.ts";
 import { pickerScreen, startPicker } from "./map-picker.ts";
-import { ops, resetOps, installOps } from "../shell/script.ts";
+import { ops, installOps } from "../shell/script.ts";
 import { settings } from "../shell/settings.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { useMapService, fakeMapService, geocodeOk, type GeocodeAnswer, type LatLng } from "../platform/map.ts";
 import { setHtml, html } from "../platform/html.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const keys = () =>
   Object.fromEntries(["current_address", "l", "ln", "c_address", "cu_val"].map((k) => [k, localStorage.getItem(k)]));
 
 beforeEach(() => {
-  localStorage.clear();
-  useHost(recordingHost());
+  freshScreen();
   useMapService(null);
-  resetOps();
   setHtml(document.body, html`<p class="loca">old</p><div class="footer hide">bar</div>`);
 });
 

@@ -4,10 +4,10 @@ import "./order-submit.ts";
 import "./cart-entries.ts";
 import "./payment.ts";
 import checkoutMarkup from "./screens/checkout.html?raw";
-import { ops, resetOps, resetGlobals } from "../shell/script.ts";
+import { ops } from "../shell/script.ts";
 import { useHttp, type HttpAnswer, type HttpRequest } from "../platform/http.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { recordingHost } from "../platform/host.ts";
+import { recordingDialogs } from "../platform/dialogs.ts";
 import { useInAppBrowser, recordingInAppBrowser } from "../platform/in-app-browser.ts";
 import { expandFrame } from "../shell/frame/templates.ts";
 import { setHtml, SafeHtml } from "../platform/html.ts";
@@ -17,6 +17,7 @@ import { resetSubmission } from "./order-submit.ts";
 import { isServed } from "./order-requests.ts";
 import { SHOPPER, loggedInKeys } from "../../dev/fixtures/shopper.ts";
 import { cartLines, setCartLines } from "./cart-store.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 interface Sent {
   file: string;
@@ -65,8 +66,7 @@ const defaults: Record<string, Reply> = {
 };
 
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
+  ({ host, dialogs: shown } = freshScreen("checkout"));
   sent = [];
   replies = { ...defaults };
   useHttp(async (address, request) => {
@@ -77,14 +77,8 @@ beforeEach(() => {
     if (!reply) return json({});
     return typeof reply === "function" ? reply(entry) : reply;
   });
-  shown = recordingDialogs();
-  useDialogs(shown);
-  host = recordingHost("checkout");
-  useHost(host);
   browser = recordingInAppBrowser();
   useInAppBrowser(browser);
-  resetOps();
-  resetGlobals();
   resetSubmission();
   setHtml(document.body, new SafeHtml(expandFrame(checkoutMarkup.replace(/^[\s\S]*<body>|<\/body>[\s\S]*$/g, ""))));
   ops.bindCheckoutForm();

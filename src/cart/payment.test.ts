@@ -3,16 +3,17 @@ import "../shell/core-ops.ts";
 import "./order-submit.ts";
 import "./payment.ts";
 import "./payment-options.ts";
-import { ops, resetOps, globals, resetGlobals } from "../shell/script.ts";
+import { ops, globals } from "../shell/script.ts";
 import { useHttp, type HttpAnswer } from "../platform/http.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { recordingHost } from "../platform/host.ts";
+import { recordingDialogs } from "../platform/dialogs.ts";
 import { useInAppBrowser, recordingInAppBrowser } from "../platform/in-app-browser.ts";
 import { base, productionBase } from "../shell/settings.ts";
 import { isResultPage } from "./payment.ts";
 import { orderCheckoutOptions } from "./payment-options.ts";
 import { showPaymentId } from "./payment-result.ts";
 import { cartLines, setCartLines } from "./cart-store.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 const json = (value: unknown): HttpAnswer => ({ status: 200, text: JSON.stringify(value) });
 
@@ -37,21 +38,15 @@ const settle = async () => {
 };
 
 beforeEach(() => {
-  localStorage.clear();
+  ({ host, dialogs: shown } = freshScreen("checkout"));
   sent = [];
   answer = async () => json({ status: 1 });
   useHttp(async (address, request) => {
     sent.push({ address, fields: [...new URLSearchParams(String(request.body ?? ""))] });
     return answer();
   });
-  shown = recordingDialogs();
-  useDialogs(shown);
-  host = recordingHost("checkout");
-  useHost(host);
   browser = recordingInAppBrowser();
   useInAppBrowser(browser);
-  resetOps();
-  resetGlobals();
   storeCart();
 });
 

@@ -3,13 +3,13 @@ import "../shell/startup.ts";
 import "../shell/core-ops.ts";
 import "./cart-core.ts";
 import "./cart-changes.ts";
-import { ops, resetOps, resetGlobals } from "../shell/script.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { ops } from "../shell/script.ts";
+import { recordingHost } from "../platform/host.ts";
 import { setHtml, html, type SafeHtml } from "../platform/html.ts";
 import { REMOVED, INCREMENTED, EMPTIED } from "./quantity.ts";
 import type { CartItem } from "./types.ts";
 import { cartLines, setCartLines } from "./cart-store.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 let screen: ReturnType<typeof recordingHost>;
 let shown: string[];
@@ -47,14 +47,9 @@ const el = (selector: string) => document.querySelector<HTMLElement>(selector) a
 const badge = () => el(".cart-badge");
 
 beforeEach(() => {
-  localStorage.clear();
-  resetOps();
-  resetGlobals();
-  screen = recordingHost();
-  useHost(screen);
-  const dialogs = recordingDialogs();
-  shown = dialogs.shown;
-  useDialogs(dialogs);
+  const visit = freshScreen();
+  screen = visit.host;
+  shown = visit.dialogs.shown;
   page(html``);
 });
 

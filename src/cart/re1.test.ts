@@ -2,13 +2,12 @@ import { describe, it, expect, beforeEach, vi } from "vitest";
 import "../shell/startup.ts";
 import "../shell/core-ops.ts";
 import "./cart-core.ts";
-import { ops, resetOps, resetGlobals, callOp } from "../shell/script.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { ops, callOp } from "../shell/script.ts";
 import { useHttp } from "../platform/http.ts";
 import { setHtml, html } from "../platform/html.ts";
 import type { CartItem } from "./types.ts";
 import { setCartLines } from "./cart-store.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 let sent: { address: string; body: string }[];
 let answer: () => Promise<{ status: number; text: string }>;
@@ -32,11 +31,7 @@ const strip = () => document.querySelector(".b-f-total");
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  localStorage.clear();
-  resetOps();
-  resetGlobals();
-  useHost(recordingHost());
-  useDialogs(recordingDialogs());
+  freshScreen();
   sent = [];
   answer = async () => ({ status: 200, text: "0" });
   useHttp(async (address, request) => {

@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import "./choosers.ts";
 import "../shell/scroll.ts";
-import { ops, resetOps, type Ops } from "../shell/script.ts";
-import { useHost, recordingHost } from "../platform/host.ts";
+import { ops, type Ops } from "../shell/script.ts";
+import { recordingHost } from "../platform/host.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 type Store = Record<string, string>;
 
@@ -24,11 +25,7 @@ function element(markup: string): HTMLElement {
 let host: ReturnType<typeof recordingHost>;
 
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
-  host = recordingHost();
-  useHost(host);
-  resetOps();
+  ({ host } = freshScreen());
   Object.defineProperty(window, "scrollY", { value: 1200, configurable: true });
 });
 

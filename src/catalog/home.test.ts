@@ -4,10 +4,10 @@ import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
 import "../shell/core-ops.ts";
 import "../shell/scroll.ts";
-import { installOps, resetOps, ops } from "../shell/script.ts";
+import { installOps, ops } from "../shell/script.ts";
 import { useHttp, type HttpRequest } from "../platform/http.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { recordingDialogs } from "../platform/dialogs.ts";
 import { useShare, recordingShare } from "../platform/share.ts";
 import { setHtml, SafeHtml } from "../platform/html.ts";
 import { expandFrame } from "../shell/frame/templates.ts";
@@ -17,6 +17,7 @@ import { earlyHomeOps, lateHomeOps, REFER_LOGIN_TEXT, UPDATE_TITLE } from "./hom
 import { shownSlots, specialSections, circleItems } from "./home-markup.ts";
 import { bindSaveAddress, ADDRESS_SAVED } from "./home-save-address.ts";
 import { productionBase } from "../shell/settings.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 const HOME_MARKUP = expandFrame(readFileSync(join(dirname(fileURLToPath(import.meta.url)), "screens/index.html"), "utf8"));
 const BODY = /<body>([\s\S]*)<\/body>/.exec(HOME_MARKUP)?.[1] ?? "";
@@ -62,8 +63,7 @@ const flush = async () => {
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
+  ({ dialogs } = freshScreen());
   sent = [];
   replies = {};
   scrolls = [];
@@ -73,12 +73,8 @@ beforeEach(() => {
     sent.push({ address, file, request });
     return replies[file]?.() ?? { status: 200, text: "{}" };
   });
-  useHost(recordingHost());
-  dialogs = recordingDialogs();
-  useDialogs(dialogs);
   vi.spyOn(window, "scrollTo").mockImplementation(((_x: number, y: number) => void scrolls.push(y)) as typeof window.scrollTo);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  resetOps();
   installOps({ ...earlyHomeOps, ...lateHomeOps });
 });
 

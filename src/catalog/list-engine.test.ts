@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, beforeAll } from "vitest";
 import { bindActions } from "../shell/actions.ts";
-import { installOps, resetOps, resetGlobals } from "../shell/script.ts";
+import { installOps, resetOps } from "../shell/script.ts";
 import { html, setHtml } from "../platform/html.ts";
-import { useDialogs, recordingDialogs } from "../platform/dialogs.ts";
+import { recordingDialogs } from "../platform/dialogs.ts";
 import type { CartItem } from "../cart/index.ts";
 import type { ProductRecord } from "./types.ts";
 import { renderCards, catalogOps, bindCatalogTaps, PRODUCT_LIST, HOME, BANNER_LIST, SPECIAL_LIST, type CatalogScreen } from "./list-engine.ts";
@@ -10,6 +10,7 @@ import { STOCK_ALERT, switchCardPack } from "./pack-size.ts";
 import { sheetElement } from "./quick-add-sheet.ts";
 import { backendImage } from "../shell/settings.ts";
 import { cartLines, setCartLines } from "../cart/cart-store.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 // jsdom has no dialog behaviour: opening and closing only toggle `open`.
 beforeAll(() => {
@@ -76,11 +77,7 @@ function choose(label: string) {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
-  resetGlobals();
-  dialogs = recordingDialogs();
-  useDialogs(dialogs);
+  ({ dialogs } = freshScreen());
   added = [];
 });
 

@@ -8,6 +8,7 @@ import { useHttp } from "../platform/http.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { setHtml, html, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { cartLines } from "../cart/cart-store.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 declare module "./script.ts" {
   interface Ops {
@@ -38,11 +39,9 @@ function page(markup: SafeHtml = EMPTY) {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
+  freshScreen();
   log = [];
   page();
-  useHost(recordingHost());
 });
 
 describe("boot order", () => {

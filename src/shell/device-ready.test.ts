@@ -4,7 +4,7 @@ import "./core-ops.ts";
 import "./device-ready.ts";
 import "../cart/location.ts";
 import { boot } from "./boot.ts";
-import { ops, installOps, resetOps, type Ops } from "./script.ts";
+import { ops, installOps, type Ops } from "./script.ts";
 import { useHttp, type HttpRequest } from "../platform/http.ts";
 import { useHost, recordingHost } from "../platform/host.ts";
 import { usePush, recordingPush } from "../platform/push.ts";
@@ -12,6 +12,7 @@ import { useGeolocation, fakeGeolocation } from "../platform/geolocation.ts";
 import { useMapService, fakeMapService, geocodeOk } from "../platform/map.ts";
 import { useDevice, recordingDevice, WRITE_EXTERNAL_STORAGE } from "../platform/device.ts";
 import { setHtml, html } from "../platform/html.ts";
+import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 interface Sent {
   file: string;
@@ -37,8 +38,7 @@ const TREE = {
 };
 
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
+  freshScreen();
   sent = [];
   answers = {};
   useHttp(async (address, request) => {
@@ -46,10 +46,8 @@ beforeEach(() => {
     sent.push({ file, request });
     return answers[file]?.() ?? { status: 200, text: "{}" };
   });
-  useHost(recordingHost());
   usePush(recordingPush());
   useMapService(null);
-  resetOps();
   setHtml(document.body, menu(true));
 });
 
