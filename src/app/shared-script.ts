@@ -5,6 +5,7 @@
  */
 import "../platform/ui/base.css";
 import "../shell/frame/frame.css";
+import "../platform/ui/picture-fallback.ts";
 import "../shell/startup.ts";
 import "../shell/core-ops.ts";
 import "../cart/cart-core.ts";
