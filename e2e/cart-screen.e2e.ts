@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures.ts";
+import { test, ready, expect } from "./fixtures.ts";
 
 interface Line {
   product_code: string;
@@ -34,7 +34,6 @@ function line(code: string, name: string, size: string, price: number, quantity:
 const SAVE10 = { coupon_code: "SAVE10", type: "coupon", total_discount: "10", max_discount: "50", min_limit: "100" };
 const TOTALS_KEYS = ["subTotal", "d", "total1", "ttt", "dis_amount", "total", "gt", "sa"];
 
-const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
 const storedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("shopping-cart-items") ?? "null") as Line[] | null);
 const keys = (page: Page, names: string[]) =>
   page.evaluate((list) => Object.fromEntries(list.map((k) => [k, localStorage.getItem(k)])), names);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, type BackendHelpers } from "./fixtures.ts";
+import { test, ready, expect, type BackendHelpers } from "./fixtures.ts";
 import { SHOPPER, loggedInKeys } from "../dev/fixtures/shopper.ts";
 
 const USER = { ...SHOPPER, walletAmount: "150.00" };
@@ -52,7 +52,6 @@ function alerts(page: Page): string[] {
   return seen;
 }
 
-const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const cartKeys = (page: Page) =>
   page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), CART_KEYS);

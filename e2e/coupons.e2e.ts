@@ -1,19 +1,8 @@
 import type { Page } from "@playwright/test";
-import { test, expect, type BackendHelpers } from "./fixtures.ts";
+import { test, ready, acceptAlerts, expect, type BackendHelpers } from "./fixtures.ts";
 
-const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
 const stored = (page: Page, names: string[]) =>
   page.evaluate((list) => Object.fromEntries(list.map((k) => [k, localStorage.getItem(k)])), names);
-
-/** Accepts every modal alert, recording its text. */
-function acceptAlerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
 
 const cartLine = (price: number, quantity: number) => ({
   product_code: "5014",

@@ -77,6 +77,21 @@ async function collectIssues(page: Page): Promise<PageIssues> {
   };
 }
 
+/** Waits until the screen's ready handlers have run. */
+export async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
+}
+
+/** Accepts every modal alert, keeping its text. */
+export function acceptAlerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("dialog", (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
 /**
  * Stores the test's starting keys once, before the first screen of the test loads; later loads of
  * the test keep what the screens wrote.

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures.ts";
+import { test, ready, expect } from "./fixtures.ts";
 
-const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const session = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(k), key);
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, seedStorage } from "./fixtures.ts";
+import { test, ready, expect, seedStorage } from "./fixtures.ts";
 import { loggedInKeys } from "../dev/fixtures/shopper.ts";
 
 /** Holds every request for a file of assets/ whose name starts with `prefix` for `ms`. */
@@ -9,8 +9,6 @@ async function delayChunk(page: Page, prefix: string, ms: number) {
     await route.continue();
   });
 }
-
-const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
 
 test.describe("start-up without waiting", () => {
   test("device-ready listeners run before a slow picture has loaded", async ({ page, backend }) => {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures.ts";
+import { test, ready, expect } from "./fixtures.ts";
 
 const ACTIVE_PHONE = "9000000001";
 const DISABLED_PHONE = "9000000002";
@@ -32,8 +32,6 @@ function consoleLines(page: Page): string[] {
   page.on("console", (message) => lines.push(message.text()));
   return lines;
 }
-
-const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

@@ -1,8 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect, seedStorage } from "./fixtures.ts";
+import { test, ready, expect, seedStorage } from "./fixtures.ts";
 import { loggedInKeys } from "../dev/fixtures/shopper.ts";
-
-const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
 
 /** A logged-in shopper with one cart line, so the cart and checkout screens stay open. */
 function seedShopper(page: Page) {

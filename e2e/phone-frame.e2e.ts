@@ -1,8 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, seedStorage } from "./fixtures.ts";
+import { test, ready, expect, seedStorage } from "./fixtures.ts";
 import { loggedInKeys } from "../dev/fixtures/shopper.ts";
 
-const ready = (page: Page) => page.waitForFunction(() => performance.getEntriesByName("screen-ready").length > 0);
 const sheet = (page: Page) => page.locator("#modal12");
 const card = (page: Page, name: string) => page.locator(".product-card", { hasText: name });
 

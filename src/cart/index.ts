@@ -4,3 +4,4 @@
  */
 export type { CartItem, Coupon } from "./types.ts";
 export { cartLines, hasStoredCart, loadCartLines } from "./cart-store.ts";
+export { isFavourite, storedFavourites } from "./favourite-store.ts";

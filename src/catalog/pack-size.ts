@@ -3,9 +3,9 @@ import { dialogs } from "../platform/dialogs.ts";
 import { cartCountOf, discountPercent, readsAsZero, showsMrp } from "./product-record.ts";
 
 /**
- * The size switch and the add-button stock test for products drawn with an in-card size select
- * and stepper. The quick-add sheet has its own switch (quick-add-sheet.ts); `changeSize` of a
- * screen picks between them by where the select stands.
+ * The size switch and the add-button stock test for products drawn with an in-card size select (or
+ * a row of size radios) and stepper. The quick-add sheet has its own switch (quick-add-sheet.ts);
+ * `changeSize` of a screen picks between them by where the select stands.
  */
 
 /** Where a card layout keeps the parts a size switch brings in line; parts it lacks are left out. */
@@ -22,6 +22,10 @@ export interface CardLayout {
   add?: string;
   stepper?: string;
   count?: string;
+  /** Size radios: the element around one radio, marked `active_size` while its radio is chosen. */
+  row?: string;
+  /** Controls that record the chosen pack's price and size too (a favourites heart). */
+  follows?: string;
 }
 
 export const STOCK_ALERT = "Sorry Quantity is not Available!";
@@ -71,10 +75,17 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
     badge.classList.toggle("hide", n === 0);
   }
 
+  if (layout.row) {
+    for (const row of scope.querySelectorAll(layout.row)) row.classList.remove("active_size");
+    select.closest(layout.row)?.classList.add("active_size");
+  }
+
   const add = find(layout.add);
   const stepper = find(layout.stepper);
   const code = pack.code || attr(add, "data-code");
-  const inCart = pack.cartCount !== undefined ? Number.parseInt(pack.cartCount, 10) || 0 : cartCountOf(cartLines(), code, pack.size);
+  const lineCount = cartCountOf(cartLines(), code, pack.size);
+  // A radio or option that carries the pack's cart count decides whether the stepper shows.
+  const inCart = pack.cartCount !== undefined ? Number.parseInt(pack.cartCount, 10) || 0 : lineCount;
   if (add) {
     setPackData(add, pack);
     add.setAttribute("data-quantity", "1");
@@ -88,7 +99,30 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
     stepper.classList.toggle("hide", inCart === 0);
   }
   const count = find(layout.count);
-  if (count) (count as HTMLInputElement).value = String(inCart || 1);
+  if (count) (count as HTMLInputElement).value = String(lineCount || 1);
+  if (layout.follows) {
+    for (const el of scope.querySelectorAll(layout.follows)) {
+      el.setAttribute("data-price", pack.price);
+      el.setAttribute("data-size", pack.size);
+    }
+  }
+}
+
+/**
+ * After an add button's own add (bound to the button, so it has run): the stepper of its layout
+ * takes the place of the button with the count 1, but only when the pack is now in the cart. A
+ * refused add leaves the button, since no reload follows to redraw the screen.
+ */
+export function revealStepper(button: HTMLElement, layout: CardLayout): void {
+  if (cartCountOf(cartLines(), attr(button, "data-code"), attr(button, "data-size")) === 0) return;
+  const scope = button.closest(layout.scope);
+  const stepper = layout.stepper ? scope?.querySelector<HTMLElement>(layout.stepper) : null;
+  const count = layout.count ? scope?.querySelector<HTMLInputElement>(layout.count) : null;
+  if (count) count.value = "1";
+  for (const el of [button, count, ...(stepper?.querySelectorAll("button") ?? [])]) el?.setAttribute("data-quantity", "1");
+  if (!stepper) return;
+  button.classList.add("hide");
+  stepper.classList.remove("hide");
 }
 
 /**

@@ -6,8 +6,6 @@
 declare module "./script.ts" {
   interface Ops {
     // Start-up steps.
-    bindFavouriteToggle?(): void;
-    bindWishlistTrash?(): void;
     bindAccountForms?(root: ParentNode): void;
     bindRegistrationForms?(root: ParentNode): void;
     bindReferEarn?(root: ParentNode): void;
@@ -15,7 +13,6 @@ declare module "./script.ts" {
     bindFiltersForm?(root: ParentNode): void;
     bindReviewForm?(): void;
     bindComplaintForm?(): void;
-    bindImageZoom?(root: ParentNode): void;
     // Called by the start-up's taps and requests.
     showReviewStars?(stars: unknown): void;
     sendFaqQuestion?(control: HTMLElement, event: MouseEvent): void;

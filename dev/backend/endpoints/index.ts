@@ -9,9 +9,10 @@ import { navigation } from "./navigation.ts";
 import { coupons } from "./coupons.ts";
 import { productsCheck } from "./products-check.ts";
 import { home } from "./home.ts";
+import { details } from "./details.ts";
 
 /** Every module's endpoints under one table; a file name may be claimed by one module only. */
-const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart, home];
+const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart, home, details];
 
 function assemble(list: readonly EndpointModule[]): ReadonlyMap<string, Endpoint> {
   const table = new Map<string, Endpoint>();

@@ -1,9 +1,9 @@
 /**
- * The carousel library as the app uses it: its core and the autoplay module, nothing else. Only
- * carousel.ts loads this, on first use.
+ * The carousel library as the app uses it: its core, the autoplay module and the zoom module,
+ * nothing else. Only carousel.ts loads this, on first use.
  */
 import Swiper from "swiper";
-import { Autoplay } from "swiper/modules";
+import { Autoplay, Zoom } from "swiper/modules";
 
 export interface LibraryCarousel {
   destroy(): void;
@@ -25,5 +25,14 @@ export function createSwiper(element: HTMLElement, params: Record<string, unknow
       swiper.autoplay.start();
     },
     pause: () => swiper.autoplay.stop(),
+  };
+}
+
+/** Zoom on the pictures of a one-slide frame: pinch or double-tap, up to three times their size. */
+export function createZoom(element: HTMLElement): { reset(): void; destroy(): void } {
+  const swiper = new Swiper(element, { modules: [Zoom], zoom: { maxRatio: 3 } });
+  return {
+    reset: () => swiper.zoom.out(),
+    destroy: () => swiper.destroy(),
   };
 }

@@ -107,3 +107,35 @@ export async function carousel(element: HTMLElement | null, options: CarouselOpt
     return undefined;
   }
 }
+
+export interface PinchZoom {
+  /** Back to the picture's own size. */
+  reset(): void;
+  destroy(): void;
+}
+
+/**
+ * Pinch (and double-tap) zoom on one picture. The library zooms the pictures of its slides, so the
+ * picture is put into a frame of one slide in its place; it keeps its id and classes. Resolves with
+ * undefined for no picture, or when the library could not be loaded.
+ */
+export async function pinchZoom(picture: HTMLElement | null): Promise<PinchZoom | undefined> {
+  if (!picture?.parentElement) return undefined;
+  const layer = (className: string) => Object.assign(document.createElement("div"), { className });
+  const frame = layer("swiper pinch-zoom");
+  const slide = layer("swiper-slide");
+  const around = layer("swiper-zoom-container");
+  picture.replaceWith(frame);
+  frame.append(layer("swiper-wrapper"));
+  frame.firstElementChild?.append(slide);
+  slide.append(around);
+  around.append(picture);
+  try {
+    const { createZoom } = await import("./carousel-library.ts");
+    return createZoom(frame);
+  } catch (error) {
+    // Without the library the picture stays at its own size.
+    console.log(error);
+    return undefined;
+  }
+}
