@@ -54,6 +54,8 @@ const SHARED_CHUNK = /^shared-.*\.js$/;
 const MAIN_CONTENT: Record<string, { label: string; targets: Target[] }> = {
   index: { label: "cards", targets: [{ selector: "#special-categories-main .product-card" }] },
   product: { label: "cards", targets: [{ selector: "#products-list .product-card" }] },
+  banner_product: { label: "cards", targets: [{ selector: "#products-list .product-card" }] },
+  "spacial-product": { label: "cards", targets: [{ selector: "#products-list .product-card" }] },
   cart: { label: "lines", targets: [{ selector: ".shopping-cart .cart-items .item" }] },
   checkout: {
     label: "form",

@@ -25,8 +25,9 @@ const drivePush = (page: Page, event: string, detail: unknown) =>
 test.describe("side menu category tree", () => {
   test("on categories the tree shows the top categories, expands and collapses, and a pick opens the product list", async ({ page, backend, pageIssues }) => {
     await page.goto("categories.html");
-    const [request] = await backend.waitForRequest("fetch_categories_tree.php");
-    expect(request?.method).toBe("GET");
+    // The grid posts to the same endpoint first; the side tree asks with a GET.
+    const requests = await backend.waitForRequest("fetch_categories_tree.php", { count: 2 });
+    expect(requests.map((r) => r.method)).toEqual(["POST", "GET"]);
     const tree = page.locator("#mySidenav1");
     const top = tree.locator(":scope > li > a.test");
     await expect(top).toHaveCount(backend.state.catalog.categories.length);
@@ -76,9 +77,10 @@ test.describe("side menu category tree", () => {
   });
 
   test("a failed tree request leaves the menu's own entries working", async ({ page, backend }) => {
-    backend.answer("fetch_categories_tree.php", { status: 500, body: "<h1>Server error</h1>" });
+    // The grid's POST takes the first failure, the side tree's GET the second.
+    backend.answer("fetch_categories_tree.php", { status: 500, body: "<h1>Server error</h1>", times: 2 });
     await page.goto("categories.html");
-    await backend.waitForRequest("fetch_categories_tree.php");
+    await backend.waitForRequest("fetch_categories_tree.php", { count: 2 });
     await openMenu(page);
     const shopBy = page.locator("#slide-out a.test", { hasText: "Shop By Category" });
     await expect(async () => {

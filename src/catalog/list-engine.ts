@@ -8,6 +8,8 @@
  *                                 `openQuickAddSheet`, `addQ`, `minQ`: put them in `after.ops`
  *   bindCatalogTaps(screen)       a ready handler: stock test (where the screen has one), then
  *                                 the sheet opener, on the main container, in that order
+ *   showCards(markup, screen)     puts what a load built into `products-list`, in the screen's
+ *                                 layout, and shows the list
  *
  * Screens that switch sizes inside the card give `cardLayout`; the sheet's select always uses the
  * sheet's own switch.
@@ -15,7 +17,7 @@
 import { ops, type Ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
-import type { SafeHtml } from "../platform/html.ts";
+import { appendHtml, html, type SafeHtml } from "../platform/html.ts";
 import type { ProductRecord } from "./types.ts";
 import { productCards } from "./product-card.ts";
 import { revealQuantityControl, switchCardPack, type CardLayout } from "./pack-size.ts";
@@ -46,6 +48,8 @@ export interface CatalogScreen {
   addWhenOutOfStock?: boolean;
   /** Screens with a size select inside their cards. */
   cardLayout?: CardLayout;
+  /** One card to a row with the image on its left third; two to a row otherwise. */
+  oneCardPerRow?: boolean;
 }
 
 export const PRODUCT_LIST: CatalogScreen = {
@@ -59,6 +63,7 @@ export const BANNER_LIST: CatalogScreen = {
   sheet: { order: "list", backdrop: false },
   opener: ".product-add-btnA",
   stockTest: ".product-add-btnA",
+  oneCardPerRow: true,
 };
 
 export const SPECIAL_LIST: CatalogScreen = {
@@ -80,6 +85,20 @@ export function renderCards(records: readonly ProductRecord[], screen: CatalogSc
     imageSize: screen.imageSize ? (local.get("imgsige") ?? "") : undefined,
     addWhenOutOfStock: screen.addWhenOutOfStock,
   });
+}
+
+export const NO_PRODUCTS_TEXT = "0 Products";
+
+/** The full-width block of a list answer that was refused. */
+export const NO_PRODUCTS = html`<div class="products-empty"><h4>${NO_PRODUCTS_TEXT}</h4></div>`;
+
+/** Appends a load's cards (or its "0 Products" block) to the list in the screen's layout, and shows the list. */
+export function showCards(markup: SafeHtml, screen: CatalogScreen): void {
+  const list = document.getElementById("products-list");
+  if (!list) return;
+  list.classList.toggle("one-per-row", screen.oneCardPerRow === true);
+  appendHtml(list, markup);
+  list.classList.remove("hide");
 }
 
 type CatalogOps = Pick<Ops, "changeSize" | "revealQuantityControl" | "openQuickAddSheet" | "addQ" | "minQ">;

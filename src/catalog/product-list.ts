@@ -1,11 +1,11 @@
 import { ops, callOp } from "../shell/script.ts";
 import { session, readRecord, writeJson } from "../platform/stores.ts";
-import { html, appendHtml, type SafeHtml } from "../platform/html.ts";
+import { appendHtml, type SafeHtml } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { postFetchRequest, formText, field, answerStatus } from "../shell/requests.ts";
 import type { ProductRecord } from "./types.ts";
-import { renderCards, PRODUCT_LIST } from "./list-engine.ts";
+import { renderCards, PRODUCT_LIST, NO_PRODUCTS } from "./list-engine.ts";
 import type { CategoryDetails } from "./choosers.ts";
 
 /** The `product` screen: the products of the chosen category, with a search inside it. */
@@ -22,7 +22,6 @@ declare module "../shell/script.ts" {
 }
 
 
-const NO_PRODUCTS = html`<div class="products-empty"><h4>0 Products</h4></div>`;
 
 const nonEmpty = (value: unknown): value is string => typeof value === "string" && value !== "";
 

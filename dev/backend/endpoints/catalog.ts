@@ -31,6 +31,16 @@ export function productsOf(state: BackendState, details: CategoryDetails): Produ
   );
 }
 
+/**
+ * A categories grid tile hands over a top-level code as its sub-category alone: the selection is
+ * then that whole category.
+ */
+function gridTileAsCategory(state: BackendState, details: CategoryDetails): CategoryDetails {
+  const sub = text(details.sub_category_code);
+  if (text(details.category_code) || !state.catalog.categories.some((c) => c.category_code === sub)) return details;
+  return { ...details, category_code: sub };
+}
+
 /** Suggestion markup of the product list's search: entries that pick "code name" inline. */
 export const suggestionMarkup = (products: readonly ProductRecord[]): string => suggestions(products, "selectSearch1");
 
@@ -49,7 +59,7 @@ export const catalog = defineEndpoints({
     handle: (req, state) => {
       const details = asDetails(req.data);
       if (!text(details.category_code) && !text(details.sub_category_code)) return { status: 0 };
-      const products = productsOf(state, details);
+      const products = productsOf(state, gridTileAsCategory(state, details));
       return products.length ? { status: 1, value: products } : { status: 2, value: [] };
     },
   },

@@ -10,9 +10,11 @@ import { coupons } from "./coupons.ts";
 import { productsCheck } from "./products-check.ts";
 import { home } from "./home.ts";
 import { details } from "./details.ts";
+import { listProducts } from "./list-products.ts";
+import { lists } from "./lists.ts";
 
 /** Every module's endpoints under one table; a file name may be claimed by one module only. */
-const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart, home, details];
+const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart, home, details, listProducts, lists];
 
 function assemble(list: readonly EndpointModule[]): ReadonlyMap<string, Endpoint> {
   const table = new Map<string, Endpoint>();

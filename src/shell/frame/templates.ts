@@ -15,9 +15,16 @@ const ICON = {
   order: '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="5" y="3.5" width="14" height="17" rx="2" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
   grid: '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="4" y="4" width="6.5" height="6.5" rx="1.5" fill="none" stroke="currentColor" stroke-width="1.8"/><rect x="13.5" y="4" width="6.5" height="6.5" rx="1.5" fill="none" stroke="currentColor" stroke-width="1.8"/><rect x="4" y="13.5" width="6.5" height="6.5" rx="1.5" fill="none" stroke="currentColor" stroke-width="1.8"/><rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1.5" fill="none" stroke="currentColor" stroke-width="1.8"/></svg>',
   menu: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 7h16M4 12h16M4 17h16" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  search: '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2"/><path d="m15.5 15.5 5 5" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
+  profile: '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="8.5" r="4" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M4.5 20c1.2-3.6 4-5.5 7.5-5.5s6.3 1.9 7.5 5.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
+  offers: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3.5 12.5 12 4h7.5a.5.5 0 0 1 .5.5V12l-8.5 8.5a1 1 0 0 1-1.4 0l-6.6-6.6a1 1 0 0 1 0-1.4z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><circle cx="16" cy="8" r="1.5" fill="currentColor"/></svg>',
 };
 
-/** Header: back button (or the menu opener; none with `no-back`), title, optional call slot, cart button. */
+/**
+ * Header: back button (or the menu opener; none with `no-back`), title, optional call slot, cart button.
+ * `title-id`: an id for the title, for a screen whose load replaces the text.
+ * `search` and `profile`: buttons to those screens, before the cart button.
+ */
 export function header(a: FrameAttributes): string {
   const back = a.menu !== undefined
     ? `<button type="button" class="header-btn menu-opener" data-action="openSideMenu" aria-label="Menu">${ICON.menu}</button>`
@@ -26,7 +33,7 @@ export function header(a: FrameAttributes): string {
       : `<button type="button" class="header-btn back-btn" data-action="${esc(a.back ?? "goBack")}" aria-label="Back">${ICON.back}</button>`;
   const title = a.logo !== undefined
     ? `<img class="app-logo" src="img/Veltranelogo.png" alt="${esc(a.title ?? "Veltrane")}" width="120" height="32">`
-    : `<h1 class="app-title">${esc(a.title ?? "")}</h1>`;
+    : `<h1 class="app-title"${a["title-id"] ? ` id="${esc(a["title-id"])}"` : ""}>${esc(a.title ?? "")}</h1>`;
   const call = a.call !== undefined ? '<span class="admin_call"></span>' : "";
   // `inert-cart`: the cart icon without a link (a screen whose cart button leads nowhere).
   const cart = a["no-cart"] !== undefined
@@ -34,12 +41,15 @@ export function header(a: FrameAttributes): string {
     : a["inert-cart"] !== undefined
       ? `<span class="header-btn cart-btn" aria-hidden="true">${ICON.cart}</span>`
       : `<a class="header-btn cart-btn" href="cart.html" aria-label="Cart">${ICON.cart}</a>`;
-  return `<header class="app-header">${back}${title}<span class="header-actions">${call}${cart}</span></header>`;
+  const search = a.search !== undefined ? `<a class="header-btn search-btn" href="search.html" aria-label="Search">${ICON.search}</a>` : "";
+  const profile = a.profile !== undefined ? `<a class="header-btn profile-btn" href="profile.html" aria-label="Profile">${ICON.profile}</a>` : "";
+  return `<header class="app-header">${back}${title}<span class="header-actions">${call}${search}${profile}${cart}</span></header>`;
 }
 
 /**
  * Footer tab bar. `badge`: "hidden" (starts hidden), "zero" (starts showing 0) or "none"
- * (no badge at all); `chat` adds the shop-phone chat slot.
+ * (no badge at all); `chat` adds the shop-phone chat slot. `tabs="offers"`: the set Home,
+ * Categories, Offers and a labelled Cart tab with the badge, in place of the home's set.
  */
 export function footer(a: FrameAttributes): string {
   const badgeMode = a.badge ?? "hidden";
@@ -51,6 +61,9 @@ export function footer(a: FrameAttributes): string {
   const active = a.active ?? "";
   const tab = (name: string, href: string, icon: string, label: string) =>
     `<a class="tab${active === name ? " active" : ""}" href="${href}">${icon}<span>${label}</span></a>`;
+  if (a.tabs === "offers") {
+    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${tab("categories", "categories.html", ICON.grid, "Categories")}${tab("offers", "offer.html", ICON.offers, "Offers")}<a class="tab tab-labelled-cart cart-badge-container" href="cart.html">${ICON.cart}${badge}<span>Cart</span></a>${chat}</nav>`;
+  }
   return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${tab("order", "order.html", ICON.order, "Order")}<a class="tab tab-cart cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}${badge}</a>${tab("categories", "categories.html", ICON.grid, "Categories")}${chat}</nav>`;
 }
 
