@@ -38,8 +38,11 @@ export const SEED = {
     // Complete enough for the checkout form to fill, with the stand-in's saved addresses.
     ...loggedInKeys(),
     "shopping-cart-items": JSON.stringify([CART_LINE]),
+    // The search and sale-offer lists' hand-overs, so they show rows.
+    searchFor: "farm",
+    sale_id: "1",
   } as Record<string, string>,
-  session: { category: JSON.stringify(CATEGORY) } as Record<string, string>,
+  session: { category: JSON.stringify(CATEGORY), specialCategory: "SC1" } as Record<string, string>,
 };
 
 /**

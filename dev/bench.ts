@@ -56,6 +56,10 @@ const MAIN_CONTENT: Record<string, { label: string; targets: Target[] }> = {
   product: { label: "cards", targets: [{ selector: "#products-list .product-card" }] },
   banner_product: { label: "cards", targets: [{ selector: "#products-list .product-card" }] },
   "spacial-product": { label: "cards", targets: [{ selector: "#products-list .product-card" }] },
+  "feature-product": { label: "rows", targets: [{ selector: "#special-products-list .select-row" }] },
+  // Without a search word or a sale id the answer's message is the screen's content.
+  search: { label: "rows", targets: [{ selector: ".search-product .select-row, .search-product .rows-message" }] },
+  "offer-product": { label: "rows", targets: [{ selector: "#products-list .select-row, #products-list .products-empty" }] },
   cart: { label: "lines", targets: [{ selector: ".shopping-cart .cart-items .item" }] },
   checkout: {
     label: "form",

@@ -14,6 +14,7 @@ const EXPECTED: Record<Style, string> = {
   get: "a GET",
   multipart: "a multipart POST (multipart/form-data)",
   "form-or-get": "a form-encoded POST or a GET",
+  "form-or-json": 'a form-encoded POST or a JSON POST (body {"data": ...} or {})',
 };
 
 function described(probe: StyleProbe): string {
@@ -36,6 +37,8 @@ function problem(style: Style, probe: StyleProbe, jsonKeys: readonly string[]): 
     case "multipart":
       if (probe.method !== "POST" || type !== "multipart/form-data") return described(probe);
       return probe.malformed;
+    case "form-or-json":
+      return isForm ? undefined : problem("json", probe, jsonKeys);
     case "json": {
       if (probe.method !== "POST" || type !== "application/json") return described(probe);
       if (probe.malformed) return probe.malformed;

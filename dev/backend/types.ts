@@ -4,9 +4,10 @@ import type { BackendState } from "./state.ts";
 /**
  * How an endpoint expects to be called. "json": POST of a JSON object (`{"data": ...}` or `{}`);
  * "form": form-encoded POST; "get": GET with fields in the query; "multipart": multipart/form-data
- * POST; "form-or-get": either of the form-encoded POST and the GET.
+ * POST; "form-or-get": either of the form-encoded POST and the GET; "form-or-json": either of the
+ * form-encoded POST and the JSON POST.
  */
-export type Style = "json" | "form" | "get" | "multipart" | "form-or-get";
+export type Style = "json" | "form" | "get" | "multipart" | "form-or-get" | "form-or-json";
 
 export interface UploadedFile {
   name: string;

@@ -15,6 +15,7 @@ import "../shell/share.ts";
 import "../shell/drawer.ts";
 import "../catalog/choosers.ts";
 import "../catalog/detail-entries.ts";
+import "../catalog/row-entries.ts";
 import "../account/session.ts";
 import "../shell/device-ready.ts";
 import "../cart/location.ts";

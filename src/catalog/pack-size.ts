@@ -26,20 +26,48 @@ export interface CardLayout {
   row?: string;
   /** Controls that record the chosen pack's price and size too (a favourites heart). */
   follows?: string;
+  /** How the options name their price and MRP (see `PACK_OPTION_NAMES`). */
+  naming?: OptionNaming;
+  /** The element that shows and hides in place of the add button (a block around it). */
+  addBlock?: string;
+  /** The element that shows and hides with the MRP, when it is more than the MRP text. */
+  mrpLine?: string;
+  /** The text before the MRP; "Rs." unless given. */
+  mrpPrefix?: string;
+  /**
+   * Price and MRP texts keep what they show when the pack has none (a price that is empty or 0,
+   * an empty MRP), and the MRP never hides.
+   */
+  keepShown?: boolean;
+  /** Every switch shows the add button, whatever the cart holds of the pack; the count stays. */
+  alwaysAdd?: boolean;
 }
+
+/**
+ * Which option attribute holds a pack's price and which its MRP. Most selects name them as they
+ * are; the special-category rows and the shared search cards carry them the other way round,
+ * and the switch reads them back the same way, so the swap never reaches a button.
+ */
+export type OptionNaming = "normal" | "swapped";
+
+export const PACK_OPTION_NAMES: Record<OptionNaming, { price: string; mrp: string }> = {
+  normal: { price: "price-new", mrp: "mrp-new" },
+  swapped: { price: "mrp-new", mrp: "price-new" },
+};
 
 export const STOCK_ALERT = "Sorry Quantity is not Available!";
 
 const attr = (el: Element | null | undefined, name: string): string => el?.getAttribute(name) ?? "";
 
 /** The pack that a size select's chosen option describes. */
-export function chosenPack(select: HTMLSelectElement | HTMLInputElement) {
+export function chosenPack(select: HTMLSelectElement | HTMLInputElement, naming: OptionNaming = "normal") {
   const option = select instanceof HTMLSelectElement ? (select.selectedOptions[0] ?? null) : select;
+  const names = PACK_OPTION_NAMES[naming];
   return {
     option,
     size: option ? ((option as HTMLOptionElement | HTMLInputElement).value ?? "") : "",
-    price: attr(option, "price-new"),
-    mrp: attr(option, "mrp-new"),
+    price: attr(option, names.price),
+    mrp: attr(option, names.mrp),
     weight: attr(option, "data-weight"),
     stock: option?.hasAttribute("data-av_qt") ? attr(option, "data-av_qt") : undefined,
     cartCount: option?.hasAttribute("data-cquan") ? attr(option, "data-cquan") : undefined,
@@ -58,16 +86,14 @@ function setPackData(el: Element, pack: ReturnType<typeof chosenPack>): void {
 export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, layout: CardLayout): void {
   const scope = select.closest(layout.scope);
   if (!scope) return;
-  const pack = chosenPack(select);
+  const pack = chosenPack(select, layout.naming);
   const find = (selector: string | undefined) => (selector ? scope.querySelector<HTMLElement>(selector) : null);
   const price = find(layout.price);
-  if (price) price.textContent = `${layout.pricePrefix ?? "Rs. "}${pack.price}`;
+  if (price && !(layout.keepShown && readsAsZero(pack.price))) price.textContent = `${layout.pricePrefix ?? "Rs. "}${pack.price}`;
 
   const mrp = find(layout.mrp);
-  if (mrp) {
-    mrp.textContent = `Rs.${pack.mrp}`;
-    mrp.classList.toggle("hide", !showsMrp(pack.mrp, pack.price));
-  }
+  if (mrp && !(layout.keepShown && pack.mrp === "")) mrp.textContent = `${layout.mrpPrefix ?? "Rs."}${pack.mrp}`;
+  if (mrp && !layout.keepShown) (find(layout.mrpLine) ?? mrp).classList.toggle("hide", !showsMrp(pack.mrp, pack.price));
   const badge = find(layout.badge);
   if (badge) {
     const n = discountPercent(pack.mrp, pack.price);
@@ -90,16 +116,26 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
     setPackData(add, pack);
     add.setAttribute("data-quantity", "1");
   }
-  for (const button of stepper?.querySelectorAll("button, [data-quantity]") ?? []) {
-    setPackData(button, pack);
-    button.setAttribute("data-quantity", String(inCart));
+  const block = find(layout.addBlock) ?? add;
+  if (layout.alwaysAdd) {
+    // The hidden stepper keeps its pack; only its stock follows, for the plus's cap.
+    if (pack.stock !== undefined) for (const button of stepper?.querySelectorAll(".plus") ?? []) button.setAttribute("data-av_qt", pack.stock);
+    block?.classList.remove("hide");
+    stepper?.classList.add("hide");
+  } else {
+    for (const button of stepper?.querySelectorAll("button, [data-quantity]") ?? []) {
+      setPackData(button, pack);
+      button.setAttribute("data-quantity", String(inCart));
+    }
+    if (block && stepper) {
+      block.classList.toggle("hide", inCart !== 0);
+      stepper.classList.toggle("hide", inCart === 0);
+    }
+    const count = find(layout.count);
+    const shown = String(layout.addBlock && inCart ? inCart : lineCount || 1);
+    if (count instanceof HTMLInputElement) count.value = shown;
+    else if (count) count.textContent = shown;
   }
-  if (add && stepper) {
-    add.classList.toggle("hide", inCart !== 0);
-    stepper.classList.toggle("hide", inCart === 0);
-  }
-  const count = find(layout.count);
-  if (count) (count as HTMLInputElement).value = String(lineCount || 1);
   if (layout.follows) {
     for (const el of scope.querySelectorAll(layout.follows)) {
       el.setAttribute("data-price", pack.price);

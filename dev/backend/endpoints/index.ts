@@ -12,9 +12,10 @@ import { home } from "./home.ts";
 import { details } from "./details.ts";
 import { listProducts } from "./list-products.ts";
 import { lists } from "./lists.ts";
+import { rows } from "./rows.ts";
 
 /** Every module's endpoints under one table; a file name may be claimed by one module only. */
-const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart, home, details, listProducts, lists];
+const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart, home, details, listProducts, lists, rows];
 
 function assemble(list: readonly EndpointModule[]): ReadonlyMap<string, Endpoint> {
   const table = new Map<string, Endpoint>();

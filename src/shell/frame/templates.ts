@@ -35,12 +35,13 @@ export function header(a: FrameAttributes): string {
     ? `<img class="app-logo" src="img/Veltranelogo.png" alt="${esc(a.title ?? "Veltrane")}" width="120" height="32">`
     : `<h1 class="app-title"${a["title-id"] ? ` id="${esc(a["title-id"])}"` : ""}>${esc(a.title ?? "")}</h1>`;
   const call = a.call !== undefined ? '<span class="admin_call"></span>' : "";
-  // `inert-cart`: the cart icon without a link (a screen whose cart button leads nowhere).
+  // `inert-cart`: the cart icon without a link (a screen whose cart button leads nowhere);
+  // `plain-cart`: the link to the cart without its icon.
   const cart = a["no-cart"] !== undefined
     ? ""
     : a["inert-cart"] !== undefined
       ? `<span class="header-btn cart-btn" aria-hidden="true">${ICON.cart}</span>`
-      : `<a class="header-btn cart-btn" href="cart.html" aria-label="Cart">${ICON.cart}</a>`;
+      : `<a class="header-btn cart-btn" href="cart.html" aria-label="Cart">${a["plain-cart"] !== undefined ? "" : ICON.cart}</a>`;
   const search = a.search !== undefined ? `<a class="header-btn search-btn" href="search.html" aria-label="Search">${ICON.search}</a>` : "";
   const profile = a.profile !== undefined ? `<a class="header-btn profile-btn" href="profile.html" aria-label="Profile">${ICON.profile}</a>` : "";
   return `<header class="app-header">${back}${title}<span class="header-actions">${call}${search}${profile}${cart}</span></header>`;
