@@ -122,6 +122,9 @@ function sharedScriptGraph(entry: string): { plugin: Plugin; has: (id: string) =
 
 const SHARED_EXTRAS = /^\0@oxc-project\+runtime|[\\/]src[\\/](platform[\\/]dialogs|shell[\\/]messages)\.ts$/;
 
+const CART_KIT = /[\\/]src[\\/]cart[\\/](cart-changes|favourite-store)\.ts$/;
+const LIST_KIT = /[\\/]src[\\/](catalog[\\/](list-engine|pack-size|home-save-address)|platform[\\/]ui[\\/]carousel)\.ts$/;
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");
   const screens = findScreens();
@@ -152,6 +155,13 @@ export default defineConfig(({ mode }) => {
               // The dialogs and the failure text come along: nearly every screen's own code uses them,
               // and as chunks of their own they would cost each screen two more requests.
               { name: "shared", priority: 1, test: (id: string) => shared.has(id) || SHARED_EXTRAS.test(id) },
+              // A browser opens six connections to a host; a product screen that loads more than that
+              // many scripts waits one more round trip (over half a second on a slow network) before it
+              // starts. The modules that the product-showing screens all run at start therefore travel
+              // in two chunks, however they are spread over the screens: a screen that uses part of
+              // one gets a few hundred bytes it does not run, which costs far less than a round trip.
+              { name: "cart-kit", test: CART_KIT },
+              { name: "list-kit", test: LIST_KIT },
             ],
           },
         },

@@ -3,7 +3,8 @@
  *
  * Weight: the JS and CSS the screen's markup loads, gzipped file by file: module scripts and
  * modulepreload links, stylesheet links, and the text of inline <style> elements. The carousel
- * library's chunk stays outside the JS budget; the shared chunk has a budget of its own.
+ * library's chunk stays outside the JS budget; the shared chunk has a budget of its own. Beside
+ * them, how many script files the markup loads: more than six cost a slow network a round trip.
  *
  * Time: the moment the screen's main content is first shown (the home's and the product list's
  * cards, the cart's lines, the checkout's filled form with its saved addresses and amount payable),
@@ -129,7 +130,15 @@ function assetsOf(markup: string): { js: string[]; css: string[]; inlineCss: str
 interface Weight {
   js: number;
   css: number;
+  /** Script files the markup loads at start. */
+  files: number;
 }
+
+/**
+ * A browser opens six connections to a host: a screen whose start needs more script files than
+ * that waits one more round trip for the rest, over half a second on a slow network.
+ */
+const MAX_SCRIPT_FILES = 6;
 
 function weightOf(screen: string): Weight {
   const { js, css, inlineCss } = assetsOf(readFileSync(join(DIST, `${screen}.html`), "utf8"));
@@ -137,6 +146,7 @@ function weightOf(screen: string): Weight {
   return {
     js: js.filter((f) => !OUTSIDE_BUDGET.test(`/${f}`)).reduce((n, f) => n + file(f), 0),
     css: css.reduce((n, f) => n + file(f), 0) + (inlineCss.trim() ? gz(inlineCss) : 0),
+    files: js.length,
   };
 }
 
@@ -279,20 +289,24 @@ async function main() {
       const fast = await time(browser, backend.url, screen, FAST);
       const slow = await time(browser, backend.url, screen, SLOW);
       if (screen === CLS_SCREEN) checkoutCls = slow.cls;
-      const flags = [weight.js > JS_BUDGET ? "JS over" : "", weight.css > CSS_BUDGET ? "CSS over" : ""].filter(Boolean);
+      const flags = [
+        weight.js > JS_BUDGET ? "JS over" : "",
+        weight.css > CSS_BUDGET ? "CSS over" : "",
+        weight.files > MAX_SCRIPT_FILES ? `over ${MAX_SCRIPT_FILES} script files` : "",
+      ].filter(Boolean);
       if (flags.length) over.push(`${screen}: ${flags.join(", ")}`);
-      rows.push([screen, kb(weight.js), kb(weight.css), shownCell(fast), shownCell(slow), MAIN_CONTENT[screen]?.label ?? "ready mark", flags.join(", ")]);
+      rows.push([screen, kb(weight.js), kb(weight.css), String(weight.files), shownCell(fast), shownCell(slow), MAIN_CONTENT[screen]?.label ?? "ready mark", flags.join(", ")]);
     }
   } finally {
     await browser.close();
     await backend.close();
   }
 
-  const head = ["screen", "JS gz", "CSS gz", "shown (fast)", "shown (slow 4G)", "timed", ""];
+  const head = ["screen", "JS gz", "CSS gz", "files", "shown (fast)", "shown (slow 4G)", "timed", ""];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? "").length)));
   const line = (cells: string[]) =>
     cells
-      .map((c, i) => (i === 0 || i >= 5 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0)))
+      .map((c, i) => (i === 0 || i >= 6 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0)))
       .join("  ")
       .trimEnd();
   console.log(
@@ -318,8 +332,8 @@ async function main() {
   } else if (screens.includes(CLS_SCREEN)) console.log(`${CLS_SCREEN} layout shift (slow 4G): not measured, its form was never shown`);
   console.log(
     over.length
-      ? `\nover budget (JS ${JS_BUDGET / KB} KB, CSS ${CSS_BUDGET / KB} KB per screen; shared ${SHARED_BUDGET / KB} KB; CLS ${CLS_BUDGET}):\n  ${over.join("\n  ")}`
-      : `\nwithin every budget (JS ${JS_BUDGET / KB} KB, CSS ${CSS_BUDGET / KB} KB per screen; shared ${SHARED_BUDGET / KB} KB; CLS ${CLS_BUDGET})`,
+      ? `\nover budget (JS ${JS_BUDGET / KB} KB, CSS ${CSS_BUDGET / KB} KB, ${MAX_SCRIPT_FILES} script files per screen; shared ${SHARED_BUDGET / KB} KB; CLS ${CLS_BUDGET}):\n  ${over.join("\n  ")}`
+      : `\nwithin every budget (JS ${JS_BUDGET / KB} KB, CSS ${CSS_BUDGET / KB} KB, ${MAX_SCRIPT_FILES} script files per screen; shared ${SHARED_BUDGET / KB} KB; CLS ${CLS_BUDGET})`,
   );
   if (VERBOSE) console.error(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }

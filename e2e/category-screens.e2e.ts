@@ -77,8 +77,8 @@ test.describe("categories grid", () => {
     ];
     for (const { answer, tiles } of cases) {
       backend.clear();
-      // The grid's POST comes before the side menu's GET, so it takes the one-off answer.
-      backend.answer("fetch_categories_tree.php", answer);
+      // The side menu asks for the same tree by GET at device-ready; only the grid's POST is answered oddly.
+      backend.answer("fetch_categories_tree.php", { ...answer, method: "POST" });
       await page.goto("categories.html");
       await backend.waitForRequest("fetch_categories_tree.php", { count: 2 });
       await expect.poll(() => backend.requests("fetch_categories_tree.php").filter((r) => r.method === "POST").length).toBe(1);

@@ -10,6 +10,8 @@ export interface AnswerSpec {
   delay?: number;
   /** How many requests it answers; 1 when absent. */
   times?: number;
+  /** Only requests of this method ("GET", "POST"); any when absent. */
+  method?: string;
 }
 
 interface Queued {
@@ -33,6 +35,7 @@ export function validAnswerSpec(value: unknown): AnswerSpec | string {
   if (planned.times === 0) return "times must be 1 or more";
   if (planned.status !== undefined && ((planned.status as number) < 100 || (planned.status as number) > 599)) return "status must be an HTTP status";
   if (planned.contentType !== undefined && typeof planned.contentType !== "string") return "contentType must be a text";
+  if (planned.method !== undefined && (typeof planned.method !== "string" || !/^[A-Z]+$/.test(planned.method))) return "method must be an HTTP method such as POST";
   return { ...(planned as unknown as AnswerSpec), endpoint: endpointName(planned.endpoint) };
 }
 
@@ -51,13 +54,14 @@ export class AnswerQueue {
     this.queues.set(name, list);
   }
 
-  /** Takes one use of the oldest answer queued for the endpoint. */
-  take(endpoint: string): AnswerSpec | undefined {
+  /** Takes one use of the oldest answer queued for the endpoint and the request's method. */
+  take(endpoint: string, method: string): AnswerSpec | undefined {
     const list = this.queues.get(endpoint);
-    const first = list?.[0];
+    const index = list?.findIndex((q) => q.planned.method === undefined || q.planned.method === method) ?? -1;
+    const first = list?.[index];
     if (!list || !first) return undefined;
     first.left -= 1;
-    if (first.left <= 0) list.shift();
+    if (first.left <= 0) list.splice(index, 1);
     if (!list.length) this.queues.delete(endpoint);
     return first.planned;
   }

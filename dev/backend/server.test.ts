@@ -118,6 +118,13 @@ describe("stand-in backend", () => {
     expect(((await (await post("get_re.php", "")).json()) as { amount: string }).amount).toBe("499");
   });
 
+  it("keeps an answer for one method to a request of that method", async () => {
+    backend.answer({ endpoint: "get_re.php", method: "POST", body: "for the post" });
+    // The GET reaches the handler, which refuses its style.
+    expect((await fetch(`${backend.url}/apps/veltrane/appcode/get_re.php`)).status).toBe(400);
+    expect(await (await post("get_re.php", "")).text()).toBe("for the post");
+  });
+
   it("takes answers and resets over the control endpoints", async () => {
     const control = (method: string, route: string, body?: unknown) =>
       fetch(backend.url + route, { method, body: body === undefined ? undefined : JSON.stringify(body) });

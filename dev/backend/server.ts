@@ -139,7 +139,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     log.push(recordOf(request, problem !== undefined));
     if (problem) return sendJson(res, 400, { status: 400, error: problem });
 
-    const planned = answers.take(request.endpoint);
+    const planned = answers.take(request.endpoint, request.method);
     if (planned?.delay) await wait(planned.delay);
     if (planned && replacesHandler(planned)) return sendPlanned(res, planned);
     if (!endpoint) return sendJson(res, 404, { status: 404 });
