@@ -120,7 +120,7 @@ function sharedScriptGraph(entry: string): { plugin: Plugin; has: (id: string) =
   return { plugin, has: (id) => members.has(id) };
 }
 
-const SHARED_EXTRAS = /^\0@oxc-project\+runtime|[\\/]src[\\/](platform[\\/]dialogs|shell[\\/]messages)\.ts$/;
+const SHARED_EXTRAS = /[\\/]src[\\/](platform[\\/]dialogs|shell[\\/]messages)\.ts$/;
 
 const CART_KIT = /[\\/]src[\\/]cart[\\/](cart-changes|favourite-store)\.ts$/;
 const LIST_KIT = /[\\/]src[\\/](catalog[\\/](list-engine|pack-size|home-save-address)|platform[\\/]ui[\\/]carousel)\.ts$/;
@@ -150,8 +150,9 @@ export default defineConfig(({ mode }) => {
           advancedChunks: {
             groups: [
               { name: "swiper", test: /node_modules[\\/]swiper/ },
-              // Taken first, with the compiler's helpers, so a library chunk that needs those
-              // helpers too (the carousels') never pulls them in and becomes a dependency of every screen.
+              // The compiler's helpers for class fields: only the carousel library and the map and
+              // in-app-browser stand-ins use them, so they stay out of what every screen loads.
+              { name: "class-helpers", priority: 2, test: /^\0@oxc-project\+runtime/ },
               // The dialogs and the failure text come along: nearly every screen's own code uses them,
               // and as chunks of their own they would cost each screen two more requests.
               { name: "shared", priority: 1, test: (id: string) => shared.has(id) || SHARED_EXTRAS.test(id) },

@@ -1,6 +1,10 @@
 /** Markup that is known to be safe: built by `html` or passed through `sanitize`. */
 export class SafeHtml {
-  constructor(readonly value: string) {}
+  // Not a parameter property: as a field it costs every screen the helpers that define it.
+  declare readonly value: string;
+  constructor(value: string) {
+    this.value = value;
+  }
   toString(): string {
     return this.value;
   }

@@ -6,8 +6,6 @@
 declare module "./script.ts" {
   interface Ops {
     // Start-up steps.
-    bindAccountForms?(root: ParentNode): void;
-    bindRegistrationForms?(root: ParentNode): void;
     bindReferEarn?(root: ParentNode): void;
     bindForgotPassword?(): void;
     bindFiltersForm?(root: ParentNode): void;

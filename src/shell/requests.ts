@@ -3,12 +3,14 @@ import { base, endpoint } from "./settings.ts";
 
 /** A request whose answer could not be used: the caller's failure branch decides what to show. */
 export class RequestFailure extends Error {
-  constructor(
-    message: string,
-    readonly status = 0,
-    readonly body = "",
-  ) {
+  // Declared and set in the constructor: a field costs every screen the helpers that define it
+  // for our older web-view target.
+  declare readonly status: number;
+  declare readonly body: string;
+  constructor(message: string, status = 0, body = "") {
     super(message);
+    this.status = status;
+    this.body = body;
     this.name = "RequestFailure";
   }
 }

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
+import "./search-field.ts";
 import "./search-suggest.ts";
 import { ops, resetOps, installOps } from "./script.ts";
 import { pickedText, suggestionEntries, NO_MATCH_LENGTH } from "./search-suggest.ts";

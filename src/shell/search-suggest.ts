@@ -1,4 +1,7 @@
-import "./search-suggest.css";
+/**
+ * Search suggestions: asked for on every key release in the search field, shown inert. Comes with
+ * the first key release (the field's binder is in `search-field.ts`).
+ */
 import { defineOps, ops, callNamedOp } from "./script.ts";
 import { html, holdsMarkup, loadSanitizer, setBackendMarkup, setHtml, type SafeHtml } from "../platform/html.ts";
 import { onTap } from "../platform/ui/delegate.ts";
@@ -7,10 +10,11 @@ import { disarm, DISARMED } from "../platform/disarm.ts";
 
 declare module "./script.ts" {
   interface Ops {
-    /** Load step: hint removal on focus, and suggestions on every key release in the search field. */
-    bindSearchField(root: ParentNode): void;
-    /** Key release in the home search field: asks for suggestions and shows the newest answer. */
-    suggestSearch(field: HTMLInputElement): Promise<void>;
+    /**
+     * Key release in the home search field: asks for suggestions and shows the newest answer.
+     * `keyword`: the field's text at that key release (its text now when absent).
+     */
+    suggestSearch(field: HTMLInputElement, keyword?: string): Promise<void>;
     /**
      * Puts the backend's suggestion markup into `box`, inert: each entry whose inline handler calls
      * `pickOp` with a text becomes a tap that calls the operation `pickOp` with that text.
@@ -101,11 +105,11 @@ const NO_RESULT = html`<p class="no-result">No result found</p>`;
 let lastSent = 0;
 let lastShown = 0;
 
-async function suggestSearch(field: HTMLInputElement): Promise<void> {
+async function suggestSearch(field: HTMLInputElement, keyword = field.value): Promise<void> {
   const ticket = ++lastSent;
   let answer: string;
   try {
-    answer = await formText("read_name.php", { keyword: field.value ?? "" });
+    answer = await formText("read_name.php", { keyword: keyword ?? "" });
   } catch {
     return;
   }
@@ -120,17 +124,4 @@ async function suggestSearch(field: HTMLInputElement): Promise<void> {
   await ops.showSuggestions(box, answer);
 }
 
-function dropPlaceholder(event: Event): void {
-  (event.currentTarget as Element).removeAttribute("placeholder");
-}
-
-function bindSearchField(root: ParentNode): void {
-  for (const input of root.querySelectorAll("input")) input.addEventListener("focus", dropPlaceholder, { once: true });
-  const field = root.querySelector("#search");
-  if (!(field instanceof HTMLInputElement)) return;
-  // Fetch the sanitiser while the shopper types the first letters, so the first answer shows at once.
-  field.addEventListener("focus", () => void loadSanitizer(), { once: true });
-  field.addEventListener("keyup", () => void ops.suggestSearch(field));
-}
-
-defineOps({ bindSearchField, suggestSearch, showSuggestions });
+defineOps({ suggestSearch, showSuggestions });

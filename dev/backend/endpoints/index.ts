@@ -13,9 +13,18 @@ import { details } from "./details.ts";
 import { listProducts } from "./list-products.ts";
 import { lists } from "./lists.ts";
 import { rows } from "./rows.ts";
+import { stores } from "./stores.ts";
+import { orders } from "./orders.ts";
+import { profile } from "./profile.ts";
+import { wallet } from "./wallet.ts";
+import { reviews } from "./reviews.ts";
+import { help } from "./help.ts";
+import { offers } from "./offers.ts";
+import { info } from "./info.ts";
 
 /** Every module's endpoints under one table; a file name may be claimed by one module only. */
-const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart, home, details, listProducts, lists, rows];
+const modules: EndpointModule[] = [shell, account, checkout, catalog, navigation, geo, coupons, productsCheck, cart, home, details, listProducts, lists, rows,
+  stores, orders, profile, wallet, reviews, help, offers, info];
 
 function assemble(list: readonly EndpointModule[]): ReadonlyMap<string, Endpoint> {
   const table = new Map<string, Endpoint>();

@@ -1,0 +1,4 @@
+import { defineEndpoints } from "../types.ts";
+
+// Filled by the work on these screens.
+export const wallet = defineEndpoints({});

@@ -1,0 +1,2 @@
+// Filled by the work on this screen family.
+export {};
