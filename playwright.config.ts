@@ -19,15 +19,18 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+/** Where reports and artifacts go; a run beside another one names its own (E2E_OUT). */
+const out = process.env.E2E_OUT ?? "test-results";
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   timeout: 20_000,
   retries: 0,
   workers: Math.max(1, Math.floor(availableParallelism() / 2)),
-  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  reporter: [["list"], ["json", { outputFile: `${out}/e2e.json` }]],
   // Playwright empties its output folder at start; a folder of its own keeps the unit report.
-  outputDir: "test-results/e2e-artifacts",
+  outputDir: `${out}/e2e-artifacts`,
   use: {
     headless: true,
     viewport: { width: 412, height: 823 },
