@@ -150,9 +150,6 @@ export default defineConfig(({ mode }) => {
           advancedChunks: {
             groups: [
               { name: "swiper", test: /node_modules[\\/]swiper/ },
-              // The compiler's helpers for class fields: only the carousel library and the map and
-              // in-app-browser stand-ins use them, so they stay out of what every screen loads.
-              { name: "class-helpers", priority: 2, test: /^\0@oxc-project\+runtime/ },
               // The dialogs and the failure text come along: nearly every screen's own code uses them,
               // and as chunks of their own they would cost each screen two more requests.
               { name: "shared", priority: 1, test: (id: string) => shared.has(id) || SHARED_EXTRAS.test(id) },

@@ -38,7 +38,13 @@ function containerBrowser(): ContainerBrowser | undefined {
 
 /** Listeners by event, kept in the order they were added. */
 class Listeners {
-  private readonly byType = new Map<BrowserEventType, BrowserListener[]>();
+  // Declared and set in the constructor: for our older web-view target a field initialiser costs
+  // the compiler's helpers in a chunk of their own.
+  private declare readonly byType: Map<BrowserEventType, BrowserListener[]>;
+
+  constructor() {
+    this.byType = new Map();
+  }
 
   add(type: BrowserEventType, listener: BrowserListener): void {
     const list = this.byType.get(type) ?? [];

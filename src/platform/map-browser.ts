@@ -59,15 +59,18 @@ function fromWorldPoint(x: number, y: number, zoom: number): LatLng {
 
 const finite = (p: LatLng): LatLng => (Number.isFinite(p.lat) && Number.isFinite(p.lng) ? { lat: p.lat, lng: p.lng } : { lat: 0, lng: 0 });
 
+// Fields are declared and set in the constructors: for our older web-view target an initialised
+// field or a parameter property costs the compiler's helpers in a chunk of their own.
 class SimpleMarker implements MapMarker {
-  readonly element: HTMLButtonElement;
-  private handlers: ((event: DragEndEvent) => void)[] = [];
+  declare readonly element: HTMLButtonElement;
+  private declare handlers: ((event: DragEndEvent) => void)[];
+  private declare readonly view: SimpleMapView;
+  private declare at: LatLng;
 
-  constructor(
-    private readonly view: SimpleMapView,
-    private at: LatLng,
-    options: MarkerOptions,
-  ) {
+  constructor(view: SimpleMapView, at: LatLng, options: MarkerOptions) {
+    this.view = view;
+    this.at = at;
+    this.handlers = [];
     const el = document.createElement("button");
     el.type = "button";
     el.className = "vt-map-marker";
@@ -133,15 +136,15 @@ class SimpleMarker implements MapMarker {
 }
 
 class SimpleMapView implements MapView {
-  private at: LatLng;
-  private level: number;
-  private readonly list: SimpleMarker[] = [];
-  private readonly canvas: HTMLElement;
+  private declare at: LatLng;
+  private declare level: number;
+  private declare readonly list: SimpleMarker[];
+  private declare readonly canvas: HTMLElement;
+  private declare readonly element: HTMLElement;
 
-  constructor(
-    private readonly element: HTMLElement,
-    options: MapOptions,
-  ) {
+  constructor(element: HTMLElement, options: MapOptions) {
+    this.element = element;
+    this.list = [];
     this.at = finite(options.center);
     this.level = options.zoom;
     element.classList.add("vt-map");
