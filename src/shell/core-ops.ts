@@ -4,6 +4,7 @@ import { showLoader, removeLoader } from "./loader.ts";
 import { checkLogin, getUserDetails } from "./user.ts";
 import { randomString } from "./random.ts";
 import type { UserDetails } from "./user.ts";
+import { dialogs } from "../platform/dialogs.ts";
 
 declare module "./script.ts" {
   interface Ops {
@@ -15,7 +16,14 @@ declare module "./script.ts" {
     checkLogin(): boolean;
     getUserDetails(): Partial<UserDetails> | undefined;
     randomString(length?: number, chars?: string): string;
+    /**
+     * A plain message to the shopper: the modal alert, which ignores the duration ("short" or
+     * milliseconds) and position that a device toast would use.
+     */
+    alert(message: string, duration?: "short" | number, position?: string): void;
   }
 }
 
-defineOps({ goBack, goLoginBack, backButton, showLoader, removeLoader, checkLogin, getUserDetails, randomString });
+const alert = (message: string): void => dialogs.modalAlert(message);
+
+defineOps({ goBack, goLoginBack, backButton, showLoader, removeLoader, checkLogin, getUserDetails, randomString, alert });
