@@ -122,8 +122,10 @@ function sharedScriptGraph(entry: string): { plugin: Plugin; has: (id: string) =
 
 const SHARED_EXTRAS = /[\\/]src[\\/](platform[\\/]dialogs|shell[\\/]messages)\.ts$/;
 
-const CART_KIT = /[\\/]src[\\/]cart[\\/](cart-changes|favourite-store)\.ts$/;
-const LIST_KIT = /[\\/]src[\\/](catalog[\\/](list-engine|pack-size|home-save-address)|platform[\\/]ui[\\/]carousel)\.ts$/;
+// The address saving of the category tiles rides with the cart's code, which the category screen
+// loads anyway, so that screen does not need the list kit too.
+const CART_KIT = /[\\/]src[\\/](cart[\\/](cart-changes|favourite-store)|catalog[\\/]home-save-address)\.ts$/;
+const LIST_KIT = /[\\/]src[\\/](catalog[\\/](list-engine|pack-size)|platform[\\/]ui[\\/](carousel|side-menu))\.ts$/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");

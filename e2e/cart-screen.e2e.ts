@@ -156,6 +156,9 @@ test.describe("cart screen", () => {
     await openCart(page, { "shopping-cart-items": [line("7001", "Kesar Peda", "1 kg", 250.5, 1)] }, { pre_coupon: offer });
     const notice = page.locator("dialog.container-dialog");
     await expect(notice).toContainText("Please add products of Rs. 49.5 in your cart to avail your offer discount.");
+    // The container's confirm dialog as it always looks: its own title and both buttons.
+    await expect(notice.locator(".container-dialog-title")).toHaveText("Confirm");
+    await expect(notice.getByRole("button")).toHaveText(["OK", "Cancel"]);
     await notice.getByRole("button").first().click();
     await expect(page.locator(".item")).toHaveCount(1);
     expect(await keys(page, ["coupon_applied"])).toEqual({ coupon_applied: null });

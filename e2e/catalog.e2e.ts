@@ -140,6 +140,8 @@ test.describe("product list", () => {
     await openList(page);
     await card(page, "Sweet Lime").getByRole("button", { name: "Add To Cart" }).click();
     await page.locator("dialog.container-dialog").getByRole("button", { name: "OK" }).click();
+    // One pack at opening: the price as the card writes it.
+    await sheetShows(page, { price: "12.50", total: "12.50", count: "1" });
     await sheet(page).getByRole("button", { name: "More" }).click();
     await sheetShows(page, { price: "12.50", total: "25", count: "2" });
     await sheet(page).getByRole("button", { name: "More" }).click();
@@ -178,7 +180,9 @@ test.describe("search within the category", () => {
     await page.locator("#search1").press("s");
     const entry = page.locator("#suggesstion-box li");
     await expect(entry).toHaveText("Sweet Lime");
-    await expect(page.locator("#suggesstion-box img, #suggesstion-box script, #suggesstion-box [onclick]")).toHaveCount(0);
+    // The picture stays, as the app's own address, without its handler.
+    await expect(page.locator("#suggesstion-box img")).toHaveCount(1);
+    await expect(page.locator("#suggesstion-box script, #suggesstion-box [onclick], #suggesstion-box [onerror]")).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     await entry.click();
     await page.waitForURL(/product_details\.html$/);
@@ -228,11 +232,11 @@ test.describe("backend text and odd answers", () => {
     expect(backend.requests().filter((r) => /^(fetch_all_sub|read_name1)/.test(r.endpoint))).toEqual([]);
   });
 
-  test("a sub-category tile without its parent heads the list with the sub-category's name only on screen", async ({ page, backend }) => {
+  test("a sub-category tile without its parent leaves the list's heading empty", async ({ page, backend }) => {
     const tile = { sub_category_code: "1012", sub_category_name: "Fresh Fruits", keyword: "" };
     await openList(page, tile);
-    await expect(page.locator("#sub_cat_name")).toHaveText("Fresh Fruits");
     await expect(page.locator(".product-name")).toHaveText(["Banana Robusta", "Seedless Grapes", "Sweet Lime"]);
+    await expect(page.locator("#sub_cat_name")).toHaveText("");
     expect(backend.requests("fetch_all_sub_cat_product.php")[0]?.json).toEqual({ data: tile });
     expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem("category"))) ?? "")).toEqual(tile);
   });

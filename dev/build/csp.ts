@@ -9,6 +9,8 @@ export function contentSecurityPolicy(env: Record<string, string>, inlineStyles:
     .join(" ");
   const geocoder = env.VITE_GEOCODER_ORIGIN && /^https?:\/\//.test(env.VITE_GEOCODER_ORIGIN) ? env.VITE_GEOCODER_ORIGIN : "";
   const mapEmbed = env.VITE_MAP_EMBED_ORIGIN && /^https?:\/\//.test(env.VITE_MAP_EMBED_ORIGIN) ? env.VITE_MAP_EMBED_ORIGIN : "";
+  // The video screen's other backend: its origin only, whatever folder the setting names.
+  const videoBackend = env.VITE_VIDEO_BACKEND && /^https?:\/\/[^/]/.test(env.VITE_VIDEO_BACKEND) ? URL.parse(env.VITE_VIDEO_BACKEND)?.origin ?? "" : "";
   const list = (...parts: string[]) => parts.filter(Boolean).join(" ");
   return [
     "default-src 'self'",
@@ -18,7 +20,7 @@ export function contentSecurityPolicy(env: Record<string, string>, inlineStyles:
     `style-src ${list("'self'", ...inlineStyles)}`,
     "style-src-attr 'unsafe-inline'",
     `img-src ${list("'self'", "data:", "blob:", origins)}`,
-    `connect-src ${list("'self'", origins, geocoder)}`,
+    `connect-src ${list("'self'", origins, geocoder, videoBackend)}`,
     `frame-src ${list("'self'", origins, mapEmbed)}`,
     "font-src 'self' data:",
     "form-action 'self'",

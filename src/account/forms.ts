@@ -18,6 +18,10 @@ declare module "../shell/script.ts" {
     /** The tap on a `.register-now-buttonn` of the test sign-up form. */
     submitTestRegistration(control: HTMLElement, event: MouseEvent): Promise<void>;
     submitWalletTopUp(event: Event): Promise<void>;
+    /** Ready handler: the forgot-password screen's Send OTP and Submit, where that markup is. */
+    bindForgotPassword(): void;
+    /** Binds Send OTP and Submit of the forgot-password screen. */
+    bindForgotPasswordTaps(): void;
   }
 }
 
@@ -39,8 +43,14 @@ function bindRegistrationForms(root: ParentNode): void {
   bindFirst(root, "form.add-wallet-money-form", "submitWalletTopUp");
 }
 
-defineOps({ bindAccountForms, bindRegistrationForms });
-defineLazyOps(["submitLoginForm", "submitPasswordChange"], () => import("./passwords.ts"));
+// Runs on every screen, but only the forgot-password screen holds its controls: elsewhere its code
+// is never fetched.
+function bindForgotPassword(): void {
+  if (document.querySelector(".send_otp_forgot_password, .change_password-button")) void callOp("bindForgotPasswordTaps");
+}
+
+defineOps({ bindAccountForms, bindRegistrationForms, bindForgotPassword });
+defineLazyOps(["submitLoginForm", "submitPasswordChange", "bindForgotPasswordTaps"], () => import("./passwords.ts"));
 defineLazyOps(["submitRegistration", "submitTestRegistration"], () => import("./registration.ts"));
 defineLazyOps(["submitProfileUpdate"], () => import("./profile.ts"));
 defineLazyOps(["submitWalletTopUp"], () => import("./wallet.ts"));

@@ -7,7 +7,8 @@ import { recordingHost } from "../platform/host.ts";
 import { recordingDialogs } from "../platform/dialogs.ts";
 import { setHtml, html } from "../platform/html.ts";
 import { unexpectedError } from "../shell/messages.ts";
-import { DISABLED_ACCOUNT, otpUserRecord } from "./login.ts";
+import { DISABLED_ACCOUNT, OTP_FIELDS, otpLoginSource } from "./login.ts";
+import { storeLogin } from "./session.ts";
 import { freshScreen } from "../../dev/fixtures/screen.ts";
 
 const PHONE = "987654321";
@@ -213,10 +214,7 @@ describe("Verify OTP", () => {
 
 describe("the OTP step's user record", () => {
   it("leaves out what the answer lacks and takes the wallet from balance", () => {
-    expect(otpUserRecord({ username: "u", name: "N", gender: null, balance: 0, extra: "x" })).toEqual({
-      username: "u",
-      name: "N",
-      walletAmount: 0,
-    });
+    storeLogin(otpLoginSource({ username: "u", name: "N", gender: null, balance: 0, walletAmount: 9, extra: "x" }), OTP_FIELDS);
+    expect(JSON.parse(localStorage.getItem("userDetails") ?? "")).toEqual({ username: "u", name: "N", walletAmount: 0 });
   });
 });

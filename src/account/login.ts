@@ -8,13 +8,13 @@
 import "./login.css";
 import { defineOps, ops } from "../shell/script.ts";
 import { onTap } from "../platform/ui/delegate.ts";
-import { local, writeJson } from "../platform/stores.ts";
+import { local } from "../platform/stores.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { html, appendHtml } from "../platform/html.ts";
 import { formJson, field, RequestFailure } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
-import type { UserDetails } from "../shell/user.ts";
+import { storeLogin } from "./session.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -30,8 +30,8 @@ declare module "../shell/script.ts" {
 /** A verified shopper whose account is not active hears this in place of the thanks. */
 export const DISABLED_ACCOUNT = "Sorry, your account has been disabled please contact us to activate it.";
 
-/** The fields the OTP step keeps, in the order it stores them; the wallet balance comes as `balance`. */
-const OTP_FIELDS = [
+/** The fields the OTP step keeps, in the order it stores them. */
+export const OTP_FIELDS = [
   "username",
   "name",
   "email",
@@ -44,19 +44,14 @@ const OTP_FIELDS = [
   "landmark",
   "gender",
   "dob",
+  "walletAmount",
 ] as const;
 
 type Details = Record<string, unknown>;
 
-/** The user record of the OTP step: fields the answer lacks are left out, never stored empty. */
-export function otpUserRecord(details: Details): Partial<UserDetails> {
-  const record: Partial<UserDetails> = {};
-  for (const name of OTP_FIELDS) {
-    const value = details[name];
-    if (value !== undefined && value !== null) record[name] = value as string;
-  }
-  if (details.balance !== undefined && details.balance !== null) record.walletAmount = details.balance as string | number;
-  return record;
+/** What the OTP step stores from: the answer's record, whose wallet balance comes as `balance`. */
+export function otpLoginSource(details: Details): Details {
+  return { ...details, walletAmount: details.balance };
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
@@ -153,10 +148,7 @@ async function verifyLoginOtp(): Promise<void> {
     return;
   }
   // A new login replaces the previous one whole.
-  local.set("username", text(details.username));
-  local.set("loginStatus", text(details.status));
-  writeJson(local, "userDetails", otpUserRecord(details));
-  local.set("login", "1");
+  storeLogin(otpLoginSource(details), OTP_FIELDS);
   if (text(details.status) !== "A") {
     dialogs.modalAlert(DISABLED_ACCOUNT);
     return;

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, beforeAll } from "vitest";
 import "../shell/startup.ts";
 import "../shell/core-ops.ts";
 import "./session.ts";
+import { storeLogin } from "./session.ts";
 import { boot } from "../shell/boot.ts";
 import { bindActions } from "../shell/actions.ts";
 import { ops } from "../shell/script.ts";
@@ -56,5 +57,19 @@ describe("the side menu's login items", () => {
     expect(ops.checkLogin()).toBe(false);
     expect(document.documentElement.dataset.login).toBe("out");
     expect(host.opened).toEqual(["index"]);
+  });
+});
+
+describe("the one login writer", () => {
+  it("replaces the login with the four keys, the record holding the listed fields the source has, in the list's order", () => {
+    logIn("D");
+    storeLogin({ status: "A", name: "Asha", username: "VT1001", email: null, city: "Pune", extra: "x" }, [
+      "username", "name", "email", "phone", "status", "city",
+    ]);
+    expect(localStorage.getItem("username")).toBe("VT1001");
+    expect(localStorage.getItem("loginStatus")).toBe("A");
+    expect(localStorage.getItem("login")).toBe("1");
+    expect(localStorage.getItem("userDetails")).toBe('{"username":"VT1001","name":"Asha","status":"A","city":"Pune"}');
+    expect(ops.checkLogin()).toBe(true);
   });
 });

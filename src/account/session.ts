@@ -4,7 +4,7 @@
  */
 import "./session.css";
 import { defineOps, ops } from "../shell/script.ts";
-import { local } from "../platform/stores.ts";
+import { local, writeJson } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 
 declare module "../shell/script.ts" {
@@ -22,6 +22,21 @@ export const LOGIN_KEYS = ["login", "username", "loginStatus", "userDetails"] as
 // ran (screens that load the shared script in their head) as for markup present at load.
 function showLoginItems(): void {
   document.documentElement.dataset.login = ops.checkLogin() ? "in" : "out";
+}
+
+/**
+ * The one writer of a login: `username` and `loginStatus` from the record, `userDetails` with the
+ * listed fields the record has (in that order; absent ones left out, never stored empty), then
+ * `login`. A record without a user name is nobody; each caller tells its shopper so in its own
+ * way before it gets here.
+ */
+export function storeLogin(details: Record<string, unknown>, fields: readonly string[]): void {
+  const record: Record<string, unknown> = {};
+  for (const name of fields) if (details[name] != null) record[name] = details[name];
+  local.set("username", details.username as string);
+  local.set("loginStatus", (details.status ?? "") as string);
+  writeJson(local, "userDetails", record);
+  local.set("login", "1");
 }
 
 function logout(): void {

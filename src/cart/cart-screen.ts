@@ -52,6 +52,32 @@ const CART_ICON = new SafeHtml(
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
+/** The totals keys of a non-empty cart, in the render's writing order. */
+function writeTotalsKeys(totals: Totals): void {
+  for (const [key, value] of totals.keys) local.set(key, value);
+}
+
+/**
+ * The cart judged by the render's rules without drawing it, as checkout and the order take it:
+ * prices checked and delivery settings answered since the last render change the amounts, and a
+ * coupon the cart no longer reaches must not travel with the order. Writes the totals keys, and
+ * drops the coupon with its code when the subtotal is below its minimum (or it does not parse).
+ * An empty cart writes nothing and keeps its coupon, to be judged again with a cart.
+ */
+export function evaluateStoredCart(lines: readonly CartItem[] | undefined = storedLines()): Totals {
+  const totals = cartTotals(storedTotalsInput(lines ?? []));
+  if (!lines?.length) return totals;
+  writeTotalsKeys(totals);
+  const coupon = readRecord<Coupon>(local, "coupon_applied");
+  if (totals.couponKept && coupon) {
+    local.set("coupon_id", text(coupon.coupon_code));
+  } else {
+    local.remove("coupon_applied");
+    local.remove("coupon_id");
+  }
+  return totals;
+}
+
 /** One line of the cart, as markup only: the product check is sent apart. */
 function renderCartLine(line: CartItem): SafeHtml {
   const size = totalSizeKg(line.product_size, line.product_quantity);
@@ -180,7 +206,8 @@ function displayShoppingCart(): void {
       host.reload();
       return;
     }
-    dialogs.confirm(offer.notice, () => undefined, "Offer", "OK");
+    // The container's confirm dialog as it always looks; its answer changes nothing.
+    dialogs.confirm(offer.notice, () => undefined);
   }
 
   const lines = storedLines();
@@ -192,7 +219,7 @@ function displayShoppingCart(): void {
   const lineParts = lines.map((line) => ops.renderCartLine(line));
   checkCartLines(lines);
   const totals = cartTotals(storedTotalsInput(lines));
-  for (const [key, value] of totals.keys) local.set(key, value);
+  writeTotalsKeys(totals);
 
   const first: SafeHtml[] = [...lineParts];
   if (!totals.couponKept) {

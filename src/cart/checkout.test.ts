@@ -135,6 +135,45 @@ describe("the checkout screen", () => {
     expect(document.querySelector(".amount-payable")?.textContent).toBe(text);
   });
 
+  describe("the cart judged again as it opens", () => {
+    const SAVE10 = { coupon_code: "SAVE10", type: "coupon", total_discount: "10", max_discount: "50", min_limit: "100" };
+    const keys = (...names: string[]) => names.map((k) => localStorage.getItem(k));
+    const cart = (tomato: number) =>
+      localStorage.setItem("shopping-cart-items", JSON.stringify([
+        { product_code: 1, product_price: tomato, product_quantity: 2, product_mrp: 50 },
+        { product_code: 2, product_price: 30.5, product_quantity: 1, product_mrp: 30.5 },
+      ]));
+    beforeEach(() => {
+      // What the cart screen's render of 2 x 45 and 1 x 30.5 left: payable 128.45 with the coupon.
+      for (const [k, v] of Object.entries({ delivery_ch: "20", charged_order_amt: "200", coupon_applied: JSON.stringify(SAVE10), coupon_id: "SAVE10", gt: "128.45", dis_amount: "12.05", subTotal: "120.5" })) {
+        localStorage.setItem(k, v);
+      }
+    });
+
+    it("drops a coupon below its minimum with its code and writes the totals the screen shows", () => {
+      // A later price check lowered the tomatoes, and the shop's delivery charge went up.
+      cart(22.25);
+      localStorage.setItem("delivery_ch", "30");
+      showAmountPayable();
+      expect(document.querySelector(".amount-payable")?.textContent).toBe("Rs.105");
+      expect(keys("subTotal", "d", "total1", "ttt", "dis_amount", "gt", "coupon_applied", "coupon_id")).toEqual(["75", "30", "105", "105", "0", "105", null, null]);
+    });
+
+    it("keeps a coupon the cart still reaches, and its code", () => {
+      cart(45);
+      localStorage.removeItem("coupon_id");
+      showAmountPayable();
+      expect(document.querySelector(".amount-payable")?.textContent).toBe("Rs.128");
+      expect(keys("gt", "dis_amount", "total", "coupon_applied", "coupon_id")).toEqual(["128.45", "12.05", "120.5", JSON.stringify(SAVE10), "SAVE10"]);
+    });
+
+    it("writes nothing and keeps the coupon without a cart", () => {
+      localStorage.setItem("shopping-cart-items", "[]");
+      showAmountPayable();
+      expect(keys("gt", "dis_amount", "subTotal", "coupon_applied", "coupon_id")).toEqual(["128.45", "12.05", "120.5", JSON.stringify(SAVE10), "SAVE10"]);
+    });
+  });
+
   it("goes back and forgets the address type", () => {
     localStorage.setItem("address_type", "home");
     ops.goBack1?.();

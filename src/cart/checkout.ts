@@ -8,8 +8,8 @@ import { onTap } from "../platform/ui/delegate.ts";
 import { formJson, answerStatus } from "../shell/requests.ts";
 import { productionBase } from "../shell/settings.ts";
 import { userField, type UserDetails } from "../shell/user.ts";
-import { payableRupees } from "./totals.ts";
-import { storedTotals } from "./order-submit.ts";
+import { payableRupees, type Totals } from "./totals.ts";
+import { evaluateStoredCart } from "./cart-screen.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -137,11 +137,11 @@ export function bindAddressChoice(): void {
   onTap(document.body, ".cc", (option) => setField("address", (option as HTMLInputElement).value));
 }
 
-export function showAmountPayable(): void {
-  // The amount comes from the same totals as the amounts the order sends, never from an older render.
-  const totals = storedTotals();
+/** Writes the amounts of these totals into the screen's slots; gives the amount payable as shown. */
+export function showAmounts(totals: Totals): string {
+  const payable = `Rs.${payableRupees(totals.gt)}`;
   const slot = document.querySelector(".amount-payable");
-  if (slot) slot.textContent = `Rs.${payableRupees(totals.gt)}`;
+  if (slot) slot.textContent = payable;
   const slots: [string, number][] = [
     [".sub", totals.total1],
     [".de", totals.charge],
@@ -150,6 +150,13 @@ export function showAmountPayable(): void {
   for (const [selector, value] of slots) {
     for (const el of document.querySelectorAll(selector)) el.textContent = `Rs.${value.toFixed(2)}`;
   }
+  return payable;
+}
+
+export function showAmountPayable(): void {
+  // The cart is judged again as the cart screen would judge it now, and the amount shown is the
+  // amount the order will send, never an older render's.
+  showAmounts(evaluateStoredCart());
 }
 
 export function fillCheckoutForm(): void {

@@ -14,6 +14,7 @@ import { setHtml, SafeHtml } from "../platform/html.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { base } from "../shell/settings.ts";
 import { resetSubmission } from "./order-submit.ts";
+import { showAmountPayable } from "./checkout.ts";
 import { isServed } from "./order-requests.ts";
 import { SHOPPER, loggedInKeys } from "../../dev/fixtures/shopper.ts";
 import { cartLines, setCartLines } from "./cart-store.ts";
@@ -235,11 +236,56 @@ describe("the order request", () => {
     await submit();
     expect(orderBody(0).coupon).toEqual(COUPON);
     localStorage.removeItem("coupon_applied");
+    // Without the coupon the amount payable changes: the screen shows it before the next order.
+    showAmountPayable();
     await submit();
     localStorage.removeItem("cashback_applied");
     await submit();
     expect(orderBody(1).coupon).toEqual(cashback);
     expect(orderBody(2).coupon).toBe("");
+  });
+});
+
+describe("the amounts the order sends", () => {
+  beforeEach(() => {
+    logIn();
+    localStorage.setItem("coupon_applied", JSON.stringify(COUPON));
+    localStorage.setItem("delivery_ch", "20");
+    localStorage.setItem("charged_order_amt", "200");
+    fillForm();
+    tickWallet();
+  });
+  const payable = () => document.querySelector(".amount-payable")?.textContent;
+
+  it("are the cart as judged now: a coupon the checked prices fall below goes, with its discount", async () => {
+    // The cart screen showed 128 for 2 x 45 and 1 x 30.5; its price check then lowered the tomatoes.
+    storeCart([{ ...LINES[0], product_price: "22.25" }, LINES[1]]);
+    localStorage.setItem("delivery_ch", "30");
+    localStorage.setItem("gt", "128.45");
+    showAmountPayable();
+    expect(payable()).toBe("Rs.105");
+    await submit();
+    const { data, coupon } = orderBody();
+    expect(data).toMatchObject({ subtotal: "75.00", delivery_charge: "30.00", total: "105.00", dis_amount: "0" });
+    expect(coupon).toBe("");
+    expect(localStorage.getItem("coupon_applied")).toBeNull();
+  });
+
+  it("stop when the amount payable changed after the screen opened: the new one shows, the next submit sends it", async () => {
+    storeCart();
+    showAmountPayable();
+    expect(payable()).toBe("Rs.128");
+    // The delivery settings answered on this screen differ from those the cart screen had.
+    localStorage.setItem("delivery_ch", "30");
+    await submit();
+    expect(shown.shown).toEqual(["The amount payable has changed to Rs.138. Please check it and place the order again."]);
+    expect(payable()).toBe("Rs.138");
+    expect(sent.map((s) => s.file)).toEqual(["show_review.php"]);
+    expect(overlays()).toBe(0);
+    await submit();
+    expect(orderBody().data).toMatchObject({ delivery_charge: "30.00", total: "138.45", dis_amount: "12.05" });
+    expect(orderBody().coupon).toEqual(COUPON);
+    expect(localStorage.getItem("gt")).toBe("138.45");
   });
 });
 
@@ -318,7 +364,8 @@ describe("submitting", () => {
     for (const key of ["shopping-cart-items", "totalAmount", "coupon_applied", "cashback", "cashback_applied"]) {
       expect(localStorage.getItem(key)).toBeNull();
     }
-    expect(localStorage.getItem("gt")).toBe("1");
+    // The totals keys outlive the order: the submit wrote them as it judged the cart.
+    expect(localStorage.getItem("gt")).toBe("120.5");
     expect(cartLines()).toEqual([]);
     expect(overlays()).toBe(0);
   });

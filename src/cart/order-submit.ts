@@ -9,9 +9,10 @@ import { hideAllLoaders } from "../shell/loader.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import type { UserDetails } from "../shell/user.ts";
 import type { CartItem } from "./types.ts";
-import { cartTotals, type Totals } from "./totals.ts";
-import { storedTotalsInput } from "./cart-screen.ts";
-import { storedCart, storedLines, clearCart } from "./cart-store.ts";
+import type { Totals } from "./totals.ts";
+import { evaluateStoredCart } from "./cart-screen.ts";
+import { storedLines, clearCart } from "./cart-store.ts";
+import { showAmounts } from "./checkout.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -150,11 +151,20 @@ export function buildOrderRecord(s: Submission): Record<string, unknown> {
   return record;
 }
 
-/** The cart's totals from what the stores hold now, by the same rules as the cart screen. */
-export function storedTotals(lines: readonly CartItem[] = storedCart()): Totals {
-  return cartTotals(storedTotalsInput(lines));
+/**
+ * Judges the cart once more just before the order: settings answered since the screen opened may
+ * change the amounts. Gives the totals, or undefined when the amount payable on the screen had to
+ * change: the shopper is shown the new one and sends the order again.
+ */
+function amountsToSend(lines: readonly CartItem[]): Totals | undefined {
+  const slot = document.querySelector(".amount-payable");
+  const shownBefore = slot?.textContent ?? "";
+  const totals = evaluateStoredCart(lines);
+  const shownNow = showAmounts(totals);
+  if (shownBefore === "" || !slot || shownBefore === shownNow) return totals;
+  dialogs.modalAlert(`The amount payable has changed to ${shownNow}. Please check it and place the order again.`);
+  return undefined;
 }
-
 
 // One tap, one order: a submit is ignored while the previous one is still being answered.
 let busy = false;
@@ -194,7 +204,8 @@ function submitCheckout(event: Event): void {
     ? ops.getUserDetails()
     : // A guest has no record: the email and phone the form holds stand for it.
       { username: "", email: values.email, phone: values.phone };
-  if (!user) {
+  const amounts = user ? amountsToSend(lines) : undefined;
+  if (!user || !amounts) {
     ops.removeLoader();
     release();
     return;
@@ -205,7 +216,7 @@ function submitCheckout(event: Event): void {
     loggedIn,
     user,
     lines,
-    amounts: storedTotals(lines),
+    amounts,
     cashback: cashbackNumber(local.get("cashback")),
   };
 

@@ -2,11 +2,13 @@ import { defineOps, ops, globals } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
-import { inAppBrowser, type BrowserEvent, type BrowserEventType, type BrowserListener, type BrowserWindow } from "../platform/in-app-browser.ts";
-import type { GatewayError } from "../platform/payment-gateway.ts";
+import { inAppBrowser, isPageAt, type BrowserEvent, type BrowserEventType, type BrowserListener, type BrowserWindow } from "../platform/in-app-browser.ts";
+import type { GatewayError, GatewayOptions } from "../platform/payment-gateway.ts";
 import { formJson, field } from "../shell/requests.ts";
 import { base, productionBase } from "../shell/settings.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
+import { orderCheckoutOptions } from "./payment-options.ts";
+import { paymentGateway } from "./gateway.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -18,29 +20,21 @@ declare module "../shell/script.ts" {
     successCallback(paymentId: string): void;
     cancelCallback(error?: GatewayError): void;
     updateData(paymentId: string): void;
+    /** Opens the gateway's checkout for a wallet top-up of whole rupees. */
+    openWalletCheckout(rupees: number, success: (paymentId: string) => void, cancel: (error: GatewayError) => void): void;
   }
 }
 
 const PAYMENT_PAGE = "/appcode/PaytmKit/pgRedirect.php?id=";
 const RESULT_PAGE = "/appcode/paytm_fail_or_success.php";
 
-/** An address made absolute against the screen's own (the backend root may be relative). */
-function absolute(address: string): URL | undefined {
-  try {
-    return new URL(address, window.location.href);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * Whether a loaded page is the backend's result page: the same origin and exactly its path, any
- * query. An address that only mentions the result page (another host, a query) is not it.
+ * Whether a loaded page is a page of the backend (by default the order's result page): the same
+ * origin and exactly its path, any query. An address that only mentions it (another host, a
+ * query) is not it.
  */
-export function isResultPage(address: string): boolean {
-  const page = absolute(address);
-  const result = absolute(base + RESULT_PAGE);
-  return !!page && !!result && page.origin === result.origin && page.pathname === result.pathname;
+export function isResultPage(address: string, page: string = RESULT_PAGE): boolean {
+  return isPageAt(address, base + page);
 }
 
 type Watch = [BrowserEventType, BrowserListener];
@@ -105,6 +99,18 @@ function updateData(paymentId: string): void {
   );
 }
 
+/**
+ * The checkout options of a wallet top-up: the order's options, for the top-up's whole rupees in
+ * paise, described as a top-up and offering the outside wallet.
+ */
+export function walletCheckoutOptions(rupees: number): GatewayOptions {
+  return { ...orderCheckoutOptions(), amount: Math.trunc(rupees) * 100, description: "Wallet", external: { wallets: ["citrus "] } };
+}
+
+function openWalletCheckout(rupees: number, success: (paymentId: string) => void, cancel: (error: GatewayError) => void): void {
+  paymentGateway.open(walletCheckoutOptions(rupees), success, cancel);
+}
+
 defineOps({
   gotoPage,
   iabLoadStart,
@@ -114,4 +120,5 @@ defineOps({
   successCallback,
   cancelCallback,
   updateData,
+  openWalletCheckout,
 });

@@ -9,7 +9,8 @@ import { html, setHtml, appendHtml, setBackendMarkup, type SanitizeOptions } fro
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { share } from "../platform/share.ts";
-import { onTap, mainContainer } from "../platform/ui/delegate.ts";
+import { mainContainer } from "../platform/ui/delegate.ts";
+import { openSideMenu, swapIconsOnTap } from "../platform/ui/side-menu.ts";
 import { carousel, type CarouselOptions, DEFAULT_PAUSE } from "../platform/ui/carousel.ts";
 import { formJson, getFetchRequest, field, answerStatus } from "../shell/requests.ts";
 import { settings, orderChatAddress } from "../shell/settings.ts";
@@ -269,27 +270,7 @@ async function loadCategoryTiles(): Promise<void> {
 
 /** Ready handler: the sort icon of a tapped `test` control in the main container flips. */
 export function bindSortToggle(): void {
-  onTap(mainContainer(), ".test", (control) => {
-    control.classList.toggle("fa-sort-down");
-    control.classList.toggle("fa-sort-up");
-  });
-}
-
-const boundMenus = new WeakSet<HTMLDialogElement>();
-
-function openSideMenu(): void {
-  const menu = byId("slide-out");
-  if (!(menu instanceof HTMLDialogElement)) return;
-  if (!boundMenus.has(menu)) {
-    boundMenus.add(menu);
-    // A tap beside the menu, on its backdrop, closes it.
-    menu.addEventListener("click", (event) => {
-      const box = menu.getBoundingClientRect();
-      const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
-      if (event.target === menu && !inside) menu.close();
-    });
-  }
-  if (!menu.open) menu.showModal();
+  swapIconsOnTap(mainContainer(), ".test", ["fa-sort-down", "fa-sort-up"]);
 }
 
 type HomeOps = Pick<

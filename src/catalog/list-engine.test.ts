@@ -189,6 +189,8 @@ describe("quick-add sheet", () => {
   it("keeps decimal prices and weights exact through plus, minus and a switch", () => {
     screen([product({ size: "a,b", price: "12.50,0.1", weight: "250,100", quantity: "5,5" })]);
     tapCard();
+    // At opening the total is the card's price as written.
+    expect(shown()).toMatchObject({ price: "12.50", total: "12.50" });
     inSheet(".quan-plus").click();
     expect(shown()).toMatchObject({ total: "25", size: "0.5" });
     inSheet(".quan-plus").click();

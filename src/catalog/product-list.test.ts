@@ -24,8 +24,8 @@ describe("product list helpers", () => {
 
   it.each([
     [{ category_name: "Staples", sub_category_name: "Dals" }, "Staples"],
-    [{ category_name: "", sub_category_name: "Dals" }, "Dals"],
-    [{ sub_category_name: "Dals" }, "Dals"],
+    [{ category_name: "", sub_category_name: "Dals" }, ""],
+    [{ sub_category_name: "Dals" }, ""],
     [{ keyword: "" }, ""],
   ])("heading of %j is %j", (details, heading) => {
     expect(headingOf(details)).toBe(heading);

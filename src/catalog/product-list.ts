@@ -23,12 +23,10 @@ declare module "../shell/script.ts" {
 
 
 
-const nonEmpty = (value: unknown): value is string => typeof value === "string" && value !== "";
-
-/** A sub-category tile hands over no category name; the sub-category's then heads the list. */
+/** The category's name heads the list; a selection without one (a grid tile's) leaves it empty. */
 export function headingOf(details: CategoryDetails): string {
-  if (nonEmpty(details.category_name)) return details.category_name;
-  return nonEmpty(details.sub_category_name) ? details.sub_category_name : "";
+  const name: unknown = details.category_name;
+  return name === undefined || name === null ? "" : String(name);
 }
 
 function showList(markup: SafeHtml): void {

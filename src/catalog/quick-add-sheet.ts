@@ -84,7 +84,8 @@ export function openQuickAddSheet(card: HTMLElement, options: SheetOptions): voi
   const parts = {
     heading: html`<h3 class="sheet-name">${name}</h3>`,
     price: html`<p class="sheet-line">Product Price: <span class="price">${price}</span></p>`,
-    total: html`<p class="sheet-line">Total Price: <span class="total-price">${totalPriceText(price, 1)}</span></p>`,
+    // One pack at opening: its price as the card writes it ("12.50" stays "12.50").
+    total: html`<p class="sheet-line">Total Price: <span class="total-price">${price}</span></p>`,
     select: attr(card, "data-s") === "" ? EMPTY : sizeSelect(code, sizes, prices, mrps, stocks, weights),
     size: html`<p class="sheet-line">Total Size: <span class="total-size" data-weight="${kilograms}">${totalSizeText(kilograms, 1)}</span> KG</p>`,
     count: html`<div class="product-quantity-control"><button type="button" class="quan-minus" data-action="minQ" aria-label="Less">-</button><input class="inner-quan-show" type="text" readonly value="1" aria-label="Count"><button type="button" class="quan-plus" data-action="addQ" aria-label="More">+</button></div>`,

@@ -221,3 +221,46 @@ export function recordingInAppBrowser(): InAppBrowser & {
     },
   };
 }
+
+interface SystemOpener {
+  open(address: string, target: string, options?: string): unknown;
+}
+
+/**
+ * Opens an http(s) address outside the app: in the container the system browser, in a plain
+ * browser a window that cannot reach back into the app. Any other address (javascript:, data:,
+ * a relative one that would run among the app's own pages) opens nothing. Tells whether it opened.
+ */
+export function openOutside(address: string): boolean {
+  // Read on its own, without the page's address as a base: a relative address is no address here.
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return false;
+  const container = (window as Window & { cordova?: { InAppBrowser?: SystemOpener } }).cordova?.InAppBrowser;
+  if (typeof container?.open === "function") container.open(url.href, "_system");
+  else window.open(url.href, "_blank", "noopener,noreferrer");
+  return true;
+}
+
+/** An address made absolute against the screen's own (a backend root may be relative). */
+function absolute(address: string): URL | undefined {
+  try {
+    return new URL(address, window.location.href);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a page the browser reports is the page at `page`: the same origin and exactly its path,
+ * any query. An address that only mentions the page (another host, a query, a longer path) is not it.
+ */
+export function isPageAt(address: string, page: string): boolean {
+  const loaded = absolute(address);
+  const wanted = absolute(page);
+  return !!loaded && !!wanted && loaded.origin === wanted.origin && loaded.pathname === wanted.pathname;
+}

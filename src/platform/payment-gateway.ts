@@ -13,6 +13,8 @@ export interface GatewayOptions {
   description: string;
   image: string;
   handler?: (...args: unknown[]) => void;
+  /** Outside wallets the checkout offers besides its own methods. */
+  external?: { wallets: string[] };
   prefill?: { name?: string | null; email?: string | null; contact?: string | null };
   notes?: Record<string, string | null>;
   theme?: { color?: string };

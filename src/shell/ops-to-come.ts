@@ -6,17 +6,7 @@
 declare module "./script.ts" {
   interface Ops {
     // Start-up steps.
-    bindReferEarn?(root: ParentNode): void;
-    bindForgotPassword?(): void;
-    bindFiltersForm?(root: ParentNode): void;
-    bindReviewForm?(): void;
-    bindComplaintForm?(): void;
     // Called by the start-up's taps and requests.
-    showReviewStars?(stars: unknown): void;
-    sendFaqQuestion?(control: HTMLElement, event: MouseEvent): void;
-    confirmCancelOrder?(control: HTMLElement): void;
-    reorderAllItems?(control: HTMLElement): void;
-    reorderMapItems?(control: HTMLElement): void;
     /** A screen's own map set-up after the position is found. */
     initMap?(lat: number, lng: number): void;
     displayFinalShoppingCart?(): void;

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { useHttp, type HttpRequest } from "../platform/http.ts";
-import { postFetchRequest, getFetchRequest, formJson, formText, RequestFailure } from "./requests.ts";
+import { postFetchRequest, getFetchRequest, formJson, formText, multipartJson, RequestFailure } from "./requests.ts";
 import { chooseBase, endpoint } from "./settings.ts";
 
 let sent: { address: string; request: HttpRequest }[] = [];
@@ -71,6 +71,29 @@ describe("form-encoded requests", () => {
     await formJson("g.php", { id: "3" }, { method: "GET" });
     expect(sent[0]?.address).toMatch(/\/appcode\/g\.php\?id=3$/);
     expect(sent[0]?.request.body).toBeUndefined();
+  });
+});
+
+describe("multipart requests", () => {
+  it("posts the parts in order as form data, a file with its name, and leaves the boundary to the browser", async () => {
+    answer(200, '{"status":1}');
+    const file = new File(["proof"], "card.png", { type: "image/png" });
+    await expect(multipartJson("up.php", [["name", "Asha"], ["id_proof", file], ["note", ""]])).resolves.toEqual({ status: 1 });
+    const body = sent[0]?.request.body as FormData;
+    expect(sent[0]?.address).toMatch(/\/appcode\/up\.php$/);
+    expect(sent[0]?.request.method).toBe("POST");
+    expect(sent[0]?.request.headers).toBeUndefined();
+    expect([...body.keys()]).toEqual(["name", "id_proof", "note"]);
+    expect((body.get("id_proof") as File).name).toBe("card.png");
+    expect(body.get("note")).toBe("");
+  });
+
+  it.each([
+    [500, '{"status":99}'],
+    [200, "not json"],
+  ])("fails on status %i with body %s, as the form-encoded requests do", async (status, body) => {
+    answer(status, body);
+    await expect(multipartJson("up.php", [])).rejects.toBeInstanceOf(RequestFailure);
   });
 });
 

@@ -74,24 +74,42 @@ function encode(fields: Fields): URLSearchParams {
 
 const isSuccess = (status: number) => (status >= 200 && status < 300) || status === 304;
 
+/** Sends and takes only a success status; any other is a failure, whatever its body. */
+async function sendForSuccess(address: string, request: Parameters<typeof http>[1]) {
+  const answer = await send(address, request);
+  if (!isSuccess(answer.status)) throw new RequestFailure(`status ${answer.status}`, answer.status, answer.text);
+  return answer;
+}
+
 async function formRequest(file: string, fields: Fields, options: FormOptions): Promise<{ status: number; text: string }> {
   const address = endpoint(file, options.root);
   const params = encode(fields);
-  const answer =
-    options.method === "GET"
-      ? await send(params.size ? `${address}?${params}` : address, { method: "GET" })
-      : await send(address, {
-          method: "POST",
-          headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-          body: params,
-        });
-  if (!isSuccess(answer.status)) throw new RequestFailure(`status ${answer.status}`, answer.status, answer.text);
-  return answer;
+  return options.method === "GET"
+    ? sendForSuccess(params.size ? `${address}?${params}` : address, { method: "GET" })
+    : sendForSuccess(address, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+        body: params,
+      });
 }
 
 /** Form-encoded request whose answer is read as JSON: success only on a 2xx/304 with a JSON body. */
 export async function formJson(file: string, fields: Fields = {}, options: FormOptions = {}): Promise<unknown> {
   const answer = await formRequest(file, fields, options);
+  return parseJson(answer.text, answer.status);
+}
+
+/** One part of a multipart body: a text, or a file sent with its own name and type. */
+export type Part = readonly [string, string | Blob];
+
+/**
+ * Multipart POST of the parts in order (the browser writes the boundary), answer read as JSON:
+ * success only on a 2xx/304 with a JSON body, as `formJson`.
+ */
+export async function multipartJson(file: string, parts: readonly Part[]): Promise<unknown> {
+  const body = new FormData();
+  for (const [name, value] of parts) body.append(name, value);
+  const answer = await sendForSuccess(endpoint(file), { method: "POST", body });
   return parseJson(answer.text, answer.status);
 }
 

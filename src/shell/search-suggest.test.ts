@@ -79,7 +79,7 @@ describe("suggestion markup", () => {
     expect(disarm(`<li onClick="selectSearch('a>b');">x on=1</li>`)).toBe(`<li data-vt-onclick="selectSearch('a>b');">x on=1</li>`);
   });
 
-  it("keeps the entries and their texts but no script, event attribute, picture or control of ours", async () => {
+  it("keeps the entries and their texts but no script, event attribute or control of ours", async () => {
     const answer =
       `<ul id="country-list" class="spc"><li onClick="selectSearch('5001 Tomato Hybrid');" data-pick="7">Tomato <b>Hybrid</b></li>` +
       `<li onclick="selectSearch('5002 Onion')" data-action="emptyCart" class="continue-shopping">Onion<img src=x onerror="alert(1)"></li>` +
@@ -88,12 +88,50 @@ describe("suggestion markup", () => {
     expect(picks).toEqual(["5001 Tomato Hybrid", "5002 Onion"]);
     const out = document.createElement("div");
     setHtml(out, markup);
-    expect(out.querySelectorAll("script, img, a, [onclick], [onmouseover], [data-action], [class], [id]")).toHaveLength(0);
+    expect(out.querySelectorAll("script, [onclick], [onerror], [onmouseover], [data-action], [class], [id], [href]")).toHaveLength(0);
     expect([...out.querySelectorAll("li")].map((li) => [li.textContent, li.getAttribute("data-pick")])).toEqual([
       ["Tomato Hybrid", "0"],
       ["Onion", "1"],
       ["No pick", null],
     ]);
+    expect(out.querySelector("a")?.textContent).toBe("x");
+  });
+
+  it("keeps the pick of links, buttons and pictures, links as text, and only pictures of the web or the app", async () => {
+    const answer =
+      `<div><a href="product_details.html?id=1" target="_top" onclick="selectSearch('5001 Tomato')"><img src="img/tomato.png" alt="Tomato" width="40" height="40" class="x">Tomato</a></div>` +
+      `<button type="submit" onclick="selectSearch('5002 Onion')" formaction="https://evil.example/">Onion</button>` +
+      `<img onclick="selectSearch('5003 Potato')" src="https://shop.example/img/potato.png" srcset="https://evil.example/p.png 2x" alt="Potato">` +
+      `<span onclick="selectSearch('5004 Garlic'); fetch('/x')">Garlic<img src="data:image/png;base64,AAAA"><img src=" javascript:alert(1)"><img src="file:///etc/x.png"></span>` +
+      `<ol type="a"><li>plain</li></ol>`;
+    const { markup, picks } = await suggestionEntries(answer);
+    expect(picks).toEqual(["5001 Tomato", "5002 Onion", "5003 Potato"]);
+    const out = document.createElement("div");
+    setHtml(out, markup);
+    const picking = [...out.querySelectorAll("[data-pick]")].map((el) => [el.tagName, el.getAttribute("data-pick"), el.textContent]);
+    expect(picking).toEqual([
+      ["A", "0", "Tomato"],
+      ["BUTTON", "1", "Onion"],
+      ["IMG", "2", ""],
+    ]);
+    const link = out.querySelector("a");
+    expect(link?.getAttributeNames().sort()).toEqual(["data-pick"]);
+    expect([...out.querySelectorAll("img")].map((img) => [img.getAttribute("src"), img.getAttribute("alt")])).toEqual([
+      ["img/tomato.png", "Tomato"],
+      ["https://shop.example/img/potato.png", "Potato"],
+    ]);
+    expect(out.querySelector("img")?.getAttribute("width")).toBe("40");
+    expect(out.querySelectorAll("[srcset], [class], [target], [formaction], ol[type]")).toHaveLength(0);
+    expect(out.querySelector("button")?.getAttribute("type")).toBe("button");
+    expect(out.querySelector("span")?.textContent).toBe("Garlic");
+  });
+
+  it("a tap on a link's picture picks its product, and the link leads nowhere", async () => {
+    await ops.showSuggestions(box(), `<a href="index.html" onclick="selectSearch('5001 Tomato')"><img src="img/t.png" alt="">Tomato</a>`);
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    box().querySelector("img")?.dispatchEvent(click);
+    expect(picked).toEqual(["5001 Tomato"]);
+    expect(box().querySelector("a")?.hasAttribute("href")).toBe(false);
   });
 
   it("binds each entry's pick to the named operation, answer after answer", async () => {

@@ -26,9 +26,18 @@ declare module "./script.ts" {
 /** The backend's answer when nothing matches is always exactly this long. */
 export const NO_MATCH_LENGTH = 49;
 
-/** Plain list markup is all a suggestion needs; no attribute but our own pick index survives. */
-const SUGGESTION_TAGS = ["ul", "ol", "li", "div", "span", "p", "b", "strong", "i", "em", "small", "br"];
+/**
+ * What a suggestion may be written with: list and text markup, links (kept as text: their address
+ * goes), buttons and pictures. Of the backend's attributes only a picture's own survive; no class,
+ * id or data attribute, so nothing it writes can reach our styles or controls. `type` is ours:
+ * every button is made a plain one.
+ */
+const SUGGESTION_TAGS = ["ul", "ol", "li", "div", "span", "p", "b", "strong", "i", "em", "small", "br", "a", "button", "img"];
 const PICK = "data-pick";
+const SUGGESTION_ATTRIBUTES = [PICK, "src", "alt", "width", "height", "type"];
+
+/** A picture's address must be the web's (http, https) or the app's own (no scheme at all). */
+const PICTURE_ADDRESS = /^(?:https?:|[^:]*(?:[/?#]|$))/i;
 
 const JS_ESCAPES: Record<string, string> = { n: "\n", r: "\r", t: "\t", b: "\b", f: "\f", v: "\v", "0": "\0" };
 
@@ -52,7 +61,17 @@ export function pickedText(handler: string, pickOp = "selectSearch"): string | u
 }
 
 
-const SUGGESTION_MARKUP = { tags: SUGGESTION_TAGS, attributes: [PICK] };
+const SUGGESTION_MARKUP = { tags: SUGGESTION_TAGS, attributes: SUGGESTION_ATTRIBUTES };
+
+/** Pictures from elsewhere (data:, file: ...) go; every button becomes one that submits nothing. */
+function tidyEntries(body: HTMLElement): void {
+  for (const picture of body.querySelectorAll("img")) {
+    const address = (picture.getAttribute("src") ?? "").trim();
+    if (!address || !PICTURE_ADDRESS.test(address)) picture.remove();
+  }
+  for (const button of body.querySelectorAll("button")) button.setAttribute("type", "button");
+  for (const element of body.querySelectorAll("[type]:not(button)")) element.removeAttribute("type");
+}
 
 /** Suggestion markup made inert with each picking entry marked, still to be sanitised, and the texts they pick. */
 function markPicks(answer: string, pickOp: string): { marked: string; picks: string[] } {
@@ -60,6 +79,7 @@ function markPicks(answer: string, pickOp: string): { marked: string; picks: str
   const doc = new DOMParser().parseFromString(disarm(answer), "text/html");
   const picks: string[] = [];
   for (const element of doc.body.querySelectorAll(`[${PICK}]`)) element.removeAttribute(PICK);
+  tidyEntries(doc.body);
   for (const element of doc.body.querySelectorAll(`[${DISARMED}onclick]`)) {
     const text = pickedText(element.getAttribute(`${DISARMED}onclick`) ?? "", pickOp);
     if (text === undefined) continue;
@@ -73,7 +93,7 @@ function markPicks(answer: string, pickOp: string): { marked: string; picks: str
 export async function suggestionEntries(answer: string, pickOp = "selectSearch"): Promise<{ markup: SafeHtml; picks: string[] }> {
   const { marked, picks } = markPicks(answer, pickOp);
   const sanitize = await loadSanitizer();
-  // What the sanitiser keeps: plain list markup and our pick index; the renamed handlers go too.
+  // What the sanitiser keeps: the suggestion markup and our pick index; the renamed handlers go too.
   return { markup: sanitize(marked, SUGGESTION_MARKUP), picks };
 }
 

@@ -42,8 +42,12 @@ export const settings = {
   pushIcon: text(env.VITE_PUSH_ICON, "icon"),
   /** The app's store listing, sent with the share texts. */
   storeListingLink: text(env.VITE_STORE_LISTING_LINK),
+  /** The download address of the app package, sent with the referral invitation. */
+  appPackageLink: text(env.VITE_APP_PACKAGE_LINK),
   /** The ten-digit number of the home side menu's chat link. */
   orderChatNumber: text(env.VITE_ORDER_CHAT_NUMBER),
+  /** The other backend's root address (the video screen's categories); "" = none. */
+  videoBackend: text(env.VITE_VIDEO_BACKEND),
 };
 
 /** Root address of the backend chosen by `env`. */

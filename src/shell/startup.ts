@@ -112,7 +112,7 @@ function bindStartupTaps(): void {
     },
     { preventDefault: true },
   );
-  onTap(main, ".cancel_order", (el) => callOp("confirmCancelOrder", el));
+  onTap(main, ".cancel_order", (el) => callOp("confirmCancelOrder", el), { preventDefault: true });
   onTap(main, ".reorder_this", () => undefined, { preventDefault: true });
   onTap(main, ".outter-addtocart-image", (el) => callOp("addFromCardImage", el));
   onTap(main, ".cart-options #addToCartInner", (el) => callOp("addFromInnerControl", el));
@@ -120,8 +120,8 @@ function bindStartupTaps(): void {
   onTap(main, ".outter-controls .minus-quan", (el) => callOp("outerQuantityMinus", el));
   onTap(main, ".cart-quan-plus", (el) => callOp("cartLinePlus", el));
   onTap(main, ".cart-quan-minus", (el) => callOp("cartLineMinus", el));
-  onTap(document.body, ".reorder_all", (el) => callOp("reorderAllItems", el));
-  onTap(document.body, ".view_map", (el) => callOp("reorderMapItems", el));
+  onTap(document.body, ".reorder_all", (el) => callOp("reorderAll", el), { preventDefault: true });
+  onTap(document.body, ".view_map", (el) => callOp("viewOrderMap", el), { preventDefault: true });
 }
 
 async function loadDeliveryCharge(): Promise<void> {

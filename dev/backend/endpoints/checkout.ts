@@ -136,6 +136,39 @@ export const checkout = defineEndpoints({
       }));
     },
   },
+  // The app sends the user name as `phone`: the address is filed under that user's phone. A bare 1 saved, else 0.
+  "add_address.php": {
+    style: "form",
+    handle: (req, state) => {
+      const owner = state.account?.users.find((u) => u.username === (req.field("phone") ?? ""));
+      const name = req.field("name") ?? "";
+      const flat = req.field("flat") ?? "";
+      if (!owner || !name.trim() || !flat.trim()) return 0;
+      const id = String(Math.max(0, ...state.checkout.addresses.map((a) => Number.parseInt(a.id, 10) || 0)) + 1);
+      state.checkout.addresses.push({
+        id,
+        phone: owner.phone,
+        title: req.field("title") ?? "",
+        name,
+        address: flat,
+        house: req.field("street") ?? "",
+        landmark: req.field("landmark") ?? "",
+        altphone: req.field("altphone") ?? "",
+        pincode: req.field("pincode") ?? "",
+      });
+      return 1;
+    },
+  },
+  // A bare 1 when a saved address of that id was deleted, else 0.
+  "delete_address.php": {
+    style: "form",
+    handle: (req, state) => {
+      const at = state.checkout.addresses.findIndex((a) => a.id === (req.field("id") ?? ""));
+      if (at < 0) return 0;
+      state.checkout.addresses.splice(at, 1);
+      return 1;
+    },
+  },
   // The whole list; the app decides whether the entered pincode is among the served ones.
   "pincodes1.php": {
     style: "form",

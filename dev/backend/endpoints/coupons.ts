@@ -15,6 +15,11 @@ export interface StandinCoupon {
   expired?: boolean;
   /** Only for offer tiles (`is_this_offer.php`), never listed for the cart. */
   offerOnly?: boolean;
+  /** The offers screens' fields: a name, a picture under img/ ("" = none), the last day, "A" = active. */
+  coupon_name?: string;
+  photo_link?: string;
+  expiry_date?: string;
+  status?: string;
 }
 
 declare module "../state.ts" {
@@ -31,6 +36,10 @@ const COUPONS: StandinCoupon[] = [
     total_discount: "10",
     max_discount: "50",
     min_limit: "100",
+    coupon_name: "Save 10",
+    photo_link: "coupon-save10.svg",
+    expiry_date: "2031-12-31",
+    status: "A",
   },
   {
     coupon_code: "CASH5",
@@ -39,6 +48,10 @@ const COUPONS: StandinCoupon[] = [
     total_discount: "5",
     max_discount: "100",
     min_limit: "200",
+    coupon_name: "Cashback 5",
+    photo_link: "",
+    expiry_date: "2031-06-30",
+    status: "A",
   },
   {
     coupon_code: "MONSOON15",
@@ -48,6 +61,10 @@ const COUPONS: StandinCoupon[] = [
     max_discount: "75",
     min_limit: "250",
     expired: true,
+    coupon_name: "Monsoon 15",
+    photo_link: "",
+    expiry_date: "2024-09-30",
+    status: "I",
   },
   {
     coupon_code: "BIG300",
@@ -57,6 +74,10 @@ const COUPONS: StandinCoupon[] = [
     max_discount: "40",
     min_limit: "300",
     offerOnly: true,
+    coupon_name: "Big basket 300",
+    photo_link: "offer-big300.svg",
+    expiry_date: "2031-12-31",
+    status: "A",
   },
 ];
 

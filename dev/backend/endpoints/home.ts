@@ -122,7 +122,11 @@ export const home = defineEndpoints({
   },
   "fetch_cms_text.php": {
     style: "form",
-    handle: (_req, state) => (state.home.marque === null ? { status: 1 } : { status: 1, marque: state.home.marque }),
+    // `about_us` comes from the help screens' fixtures (endpoints/help.ts).
+    handle: (_req, state) => ({
+      ...(state.home.marque === null ? { status: 1 } : { status: 1, marque: state.home.marque }),
+      about_us: state.help.about_us,
+    }),
   },
   "fetch_all_home_categories.php": {
     style: "get",

@@ -1,9 +1,9 @@
 /**
- * The carousel library as the app uses it: its core, the autoplay module and the zoom module,
- * nothing else. Only carousel.ts loads this, on first use.
+ * The carousel library as the app uses it: its core, the autoplay, 3-D (coverflow) and zoom
+ * modules, nothing else. Only carousel.ts loads this, on first use.
  */
 import Swiper from "swiper";
-import { Autoplay, Zoom } from "swiper/modules";
+import { Autoplay, EffectCoverflow, Zoom } from "swiper/modules";
 
 export interface LibraryCarousel {
   destroy(): void;
@@ -14,7 +14,8 @@ export interface LibraryCarousel {
 
 /** Builds the carousel; `playing` false builds it with its automatic moves stopped. */
 export function createSwiper(element: HTMLElement, params: Record<string, unknown>, playing = true): LibraryCarousel {
-  const swiper = new Swiper(element, { modules: [Autoplay], ...params });
+  const modules = params.effect === "coverflow" ? [Autoplay, EffectCoverflow] : [Autoplay];
+  const swiper = new Swiper(element, { modules, ...params });
   // Swiper starts its automatic moves as it builds; stopped in the same task, none of its timers or
   // frames ever runs.
   if (!playing) swiper.autoplay.stop();

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
-import { carousel, type CarouselOptions } from "./carousel.ts";
+import { carousel, swiperParams, type CarouselOptions } from "./carousel.ts";
 
 interface Built {
   element: HTMLElement;
@@ -106,5 +106,24 @@ describe("carousel", () => {
     vi.stubGlobal("ResizeObserver", undefined);
     await carousel(strip(false), MOVING);
     expect(lib.built.map((b) => b.playing)).toEqual([true]);
+  });
+});
+
+describe("3-D carousel", () => {
+  it("turns the slides in depth around the middle one, at most the given size, and the plain options stay as they were", async () => {
+    const element = strip(true);
+    await carousel(element, { perView: 1, loop: false, autoplay: false, threeD: { maxWidth: 410, maxHeight: 200 } });
+    expect(lib.built[0]?.params).toEqual({
+      slidesPerView: "auto",
+      spaceBetween: 0,
+      loop: false,
+      speed: 300,
+      autoplay: false,
+      effect: "coverflow",
+      centeredSlides: true,
+      coverflowEffect: { rotate: 50, stretch: 0, depth: 100, modifier: 1, slideShadows: false },
+    });
+    expect([element.className, element.style.getPropertyValue("--slide-max-w"), element.style.getPropertyValue("--slide-max-h")]).toEqual(["carousel-3d", "410px", "200px"]);
+    expect(swiperParams(MOVING)).not.toHaveProperty("effect");
   });
 });

@@ -16,6 +16,11 @@ export interface CarouselOptions {
   speed?: number;
   /** Space between two slides in px. */
   margin?: number;
+  /**
+   * The 3-D carousel: the slide in the middle faces the shopper and its neighbours turn away to
+   * the sides; each slide is at most this wide and high. `perView` is then left to the slides' size.
+   */
+  threeD?: { maxWidth: number; maxHeight: number };
 }
 
 export interface Carousel {
@@ -29,13 +34,29 @@ type SwiperParams = Record<string, unknown>;
 
 /** The library's parameters for our options. */
 export function swiperParams(options: CarouselOptions): SwiperParams {
-  return {
+  const params: SwiperParams = {
     slidesPerView: options.perView,
     spaceBetween: options.margin ?? 0,
     loop: options.loop,
     speed: options.speed ?? 300,
     autoplay: options.autoplay === false ? false : { delay: options.autoplay, disableOnInteraction: false },
   };
+  if (!options.threeD) return params;
+  return {
+    ...params,
+    effect: "coverflow",
+    slidesPerView: "auto",
+    centeredSlides: true,
+    coverflowEffect: { rotate: 50, stretch: 0, depth: 100, modifier: 1, slideShadows: false },
+  };
+}
+
+/** The 3-D carousel's largest slide size, which its stylesheet reads. */
+function setSlideBounds(element: HTMLElement, options: CarouselOptions): void {
+  if (!options.threeD) return;
+  element.classList.add("carousel-3d");
+  element.style.setProperty("--slide-max-w", `${options.threeD.maxWidth}px`);
+  element.style.setProperty("--slide-max-h", `${options.threeD.maxHeight}px`);
 }
 
 interface LibraryCarousel extends Carousel {
@@ -93,6 +114,7 @@ function playWhileShown(element: HTMLElement, built: LibraryCarousel, playing: b
  */
 export async function carousel(element: HTMLElement | null, options: CarouselOptions): Promise<Carousel | undefined> {
   if (!element) return undefined;
+  setSlideBounds(element, options);
   try {
     const { create } = await loadCarousels();
     // Without an observer nothing would tell a hidden carousel that it is shown; it moves as built.

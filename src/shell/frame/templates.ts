@@ -17,13 +17,17 @@ const ICON = {
   menu: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 7h16M4 12h16M4 17h16" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
   search: '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2"/><path d="m15.5 15.5 5 5" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>',
   profile: '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="8.5" r="4" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M4.5 20c1.2-3.6 4-5.5 7.5-5.5s6.3 1.9 7.5 5.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/></svg>',
+  plus: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 5v14M5 12h14" stroke="currentColor" stroke-width="2.2" stroke-linecap="round"/></svg>',
   offers: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3.5 12.5 12 4h7.5a.5.5 0 0 1 .5.5V12l-8.5 8.5a1 1 0 0 1-1.4 0l-6.6-6.6a1 1 0 0 1 0-1.4z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><circle cx="16" cy="8" r="1.5" fill="currentColor"/></svg>',
+  wallet: '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="3.5" y="6" width="17" height="13" rx="2" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M14.5 10.5h6v4h-6a2 2 0 0 1 0-4z" fill="none" stroke="currentColor" stroke-width="1.8"/></svg>',
 };
 
 /**
  * Header: back button (or the menu opener; none with `no-back`), title, optional call slot, cart button.
  * `title-id`: an id for the title, for a screen whose load replaces the text.
  * `search` and `profile`: buttons to those screens, before the cart button.
+ * `add="<screen>"`: a "+" button that opens that screen (the address book's add form).
+ * `badge`: the cart button carries the cart badge. `login`: a button to the login screen.
  */
 export function header(a: FrameAttributes): string {
   const back = a.menu !== undefined
@@ -41,16 +45,23 @@ export function header(a: FrameAttributes): string {
     ? ""
     : a["inert-cart"] !== undefined
       ? `<span class="header-btn cart-btn" aria-hidden="true">${ICON.cart}</span>`
-      : `<a class="header-btn cart-btn" href="cart.html" aria-label="Cart">${a["plain-cart"] !== undefined ? "" : ICON.cart}</a>`;
+      : a.badge !== undefined
+        ? `<a class="header-btn cart-btn cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}<span class="cart-badge" style="display:none"></span></a>`
+        : `<a class="header-btn cart-btn" href="cart.html" aria-label="Cart">${a["plain-cart"] !== undefined ? "" : ICON.cart}</a>`;
   const search = a.search !== undefined ? `<a class="header-btn search-btn" href="search.html" aria-label="Search">${ICON.search}</a>` : "";
   const profile = a.profile !== undefined ? `<a class="header-btn profile-btn" href="profile.html" aria-label="Profile">${ICON.profile}</a>` : "";
-  return `<header class="app-header">${back}${title}<span class="header-actions">${call}${search}${profile}${cart}</span></header>`;
+  const add = a.add ? `<a class="header-btn add-btn" href="${esc(a.add)}.html" aria-label="Add">${ICON.plus}</a>` : "";
+  const login = a.login !== undefined ? `<a class="header-btn login-btn" href="login.html" aria-label="Login">${ICON.profile}</a>` : "";
+  // `inert-wallet`: a wallet button that leads nowhere (its screen is not part of the app).
+  const wallet = a["inert-wallet"] !== undefined ? `<span class="header-btn wallet-btn" aria-hidden="true">${ICON.wallet}</span>` : "";
+  return `<header class="app-header">${back}${title}<span class="header-actions">${call}${search}${profile}${add}${login}${wallet}${cart}</span></header>`;
 }
 
 /**
  * Footer tab bar. `badge`: "hidden" (starts hidden), "zero" (starts showing 0) or "none"
  * (no badge at all); `chat` adds the shop-phone chat slot. `tabs="offers"`: the set Home,
- * Categories, Offers and a labelled Cart tab with the badge, in place of the home's set.
+ * Categories, Offers and a labelled Cart tab with the badge, in place of the home's set; with
+ * `search`, a Search tab after Categories.
  */
 export function footer(a: FrameAttributes): string {
   const badgeMode = a.badge ?? "hidden";
@@ -63,9 +74,18 @@ export function footer(a: FrameAttributes): string {
   const tab = (name: string, href: string, icon: string, label: string) =>
     `<a class="tab${active === name ? " active" : ""}" href="${href}">${icon}<span>${label}</span></a>`;
   if (a.tabs === "offers") {
-    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${tab("categories", "categories.html", ICON.grid, "Categories")}${tab("offers", "offer.html", ICON.offers, "Offers")}<a class="tab tab-labelled-cart cart-badge-container" href="cart.html">${ICON.cart}${badge}<span>Cart</span></a>${chat}</nav>`;
+    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${tab("categories", "categories.html", ICON.grid, "Categories")}${a.search !== undefined ? tab("search", "search.html", ICON.search, "Search") : ""}${tab("offers", "offer.html", ICON.offers, "Offers")}<a class="tab tab-labelled-cart cart-badge-container" href="cart.html">${ICON.cart}${badge}<span>Cart</span></a>${chat}</nav>`;
   }
-  return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${tab("order", "order.html", ICON.order, "Order")}<a class="tab tab-cart cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}${badge}</a>${tab("categories", "categories.html", ICON.grid, "Categories")}${chat}</nav>`;
+  // `tabs="order"`: the home's set with Offers in place of Categories.
+  if (a.tabs === "order") {
+    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${tab("order", "order.html", ICON.order, "Order")}<a class="tab tab-cart cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}${badge}</a>${tab("offers", "offer.html", ICON.offers, "Offers")}${chat}</nav>`;
+  }
+  // `tabs="home"`: the home's own look of this set: its logo for Home, an invisible Categories
+  // item that keeps its place before the Cart, and the Categories picture.
+  const home = a.tabs === "home";
+  const picture = (src: string, width: number, height: number, cls = "") => `<img class="tab-picture${cls}" src="${src}" alt="" width="${width}" height="${height}">`;
+  const spacer = home ? `<span class="tab tab-spacer" aria-hidden="true">${ICON.grid}<span>Categories</span></span>` : "";
+  return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", home ? picture("img/Veltranelogo.png", 90, 24, " tab-logo") : ICON.home, "Home")}${tab("order", "order.html", ICON.order, "Order")}${spacer}<a class="tab tab-cart cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}${badge}</a>${tab("categories", "categories.html", home ? picture("img/cate.png", 24, 24) : ICON.grid, "Categories")}${chat}</nav>`;
 }
 
 /** The cart total strip, hidden until the cart has a total. */
@@ -75,6 +95,7 @@ export function totalStrip(): string {
 
 /** The home's side menu with its guest and logged-in groups and the category drawer. */
 export function sideMenu(a: FrameAttributes = {}): string {
+  if (a.items === "store") return storeSideMenu();
   const item = (href: string, label: string, cls = "") => `<li class="${cls}"><a href="${href}">${label}</a></li>`;
   // `tree`: the "Shop By Category" entry whose list the device-ready work fills with the category tree.
   const tree = a.tree !== undefined
@@ -93,6 +114,29 @@ ${item("search_location.html", "Search Pincode")}${item("faq.html", "Support &am
 </ul>
 <div id="mySidenav" class="sidenav"><a href="#" class="closebtn" data-action="closeNav">Main Menu / Shop By Category</a>
 <details><summary>Fruils &amp; Vegetables</summary><ul><li>All Fruits &amp; Vegetables</li><li>Fresh Vegetables</li><li>Vegetables</li><li>Fresh Herbs</li><li>Fresh Fruits</li></ul></details></div>
+</dialog>`;
+}
+
+/**
+ * `items="store"`: the side menu of the specialty store and the smart cart. "Shop By Category"
+ * opens the category drawer, whose sample groups swap a plus and a minus icon when tapped.
+ */
+function storeSideMenu(): string {
+  const item = (href: string, label: string, cls = "") => `<li${cls ? ` class="${cls}"` : ""}><a href="${href}">${label}</a></li>`;
+  const group = '<details><summary class="test">Fruils &amp; Vegetables <i class="fa fa-plus" aria-hidden="true"></i></summary><ul><li>All Fruits &amp; Vegetables</li><li>Fresh Vegetables</li><li>Vegetables</li><li>Fresh Herbs</li><li>Fresh Fruits</li></ul></details>';
+  return `<dialog id="slide-out" class="side-nav" aria-label="Menu"><ul>
+${item("login.html", "Login", "hideonlogin")}${item("register.html", "Sign Up", "hideonlogin")}
+<li class="user-view"><img class="profile-pic" src="img/boy1.png" alt="" width="56" height="56"><h3 class="profile-name">Welcome, User</h3></li>
+<li class="menu-location"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" fill="none" stroke="currentColor" stroke-width="1.8"/><circle cx="12" cy="10" r="2.3" fill="currentColor"/></svg><span>Shivaji Nagar, Pune</span></li>
+${item("index.html", "Home", "profile")}${item("about.html", "About Us", "profile")}${item("profile.html", "My Profile")}${item("wallet.html", "Wexhollow Wallet")}${item("smart-cart.html", "Smart Cart")}
+<li><a href="#" data-action="openNav">Shop By Category</a></li>
+${item("offer.html", "Offers")}${item("store.html", "wx Specialty Store")}${item("notification.html", "Notification")}
+<li class="product-share"><a href="#">Share Friends</a></li>
+${item("faq.html", "Support &amp; Help")}
+<li class="logout-link showonlogin"><a href="#" data-action="logout">Logout</a></li>
+</ul>
+<div id="mySidenav" class="sidenav"><a href="#" class="closebtn" data-action="closeNav">Main Menu / Shop By Category</a>
+${group.repeat(5)}</div>
 </dialog>`;
 }
 
