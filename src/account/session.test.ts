@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, beforeAll } from "vitest";
 import "../shell/startup.ts";
 import "../shell/core-ops.ts";
+// The start-up restores the cart; without its module every boot logs a missing operation.
+import "../cart/cart-core.ts";
 import "./session.ts";
 import { storeLogin } from "./session.ts";
 import { boot } from "../shell/boot.ts";
