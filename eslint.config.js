@@ -60,7 +60,8 @@ export default tseslint.config(
       ["app", ...AREAS.filter((other) => other !== area)],
       AREAS.filter((other) => other !== area).map((other) => `**/${other}/index.ts`),
       "An area uses another area only through that area's public module (index.ts).",
-      [`src/${area}/screens/**`],
+      // The dated copies keep their screens one folder deeper (src/variants/lists/screens/).
+      [`src/${area}/screens/**`, `src/${area}/*/screens/**`],
     ),
   ),
 );

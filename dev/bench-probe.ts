@@ -69,7 +69,8 @@ export function probe({ screen, binding, targets }: ProbeSettings): void {
   if (window.top !== window || !location.protocol.startsWith("http")) return;
   const send = (window as unknown as Record<string, ((report: Report) => Promise<void>) | undefined>)[binding];
   if (!send) return;
-  const path = location.pathname;
+  // A screen's name may hold spaces, which the address writes as %20.
+  const path = decodeURIComponent(location.pathname);
   if (!path.endsWith(`/${screen}.html`)) {
     void send({ kind: "elsewhere", value: 0, path });
     return;

@@ -71,6 +71,10 @@ const MAIN_CONTENT: Record<string, { label: string; targets: Target[] }> = {
     ],
   },
 };
+// The older homes: their special sections' cards.
+for (const screen of ["index - Copy", "index_last", "index_17_nov", "index_10_jan_22", "index_19_jan", "index_5_2", "index_7_feb"]) {
+  MAIN_CONTENT[screen] = { label: "cards", targets: [{ selector: ".special-categories-main .products-details" }] };
+}
 const CLS_SCREEN = "checkout";
 
 const CPU_SLOWDOWN = 4;
@@ -174,6 +178,9 @@ const BROWSER_ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--di
 /** Time to let late answers and pictures land before the layout shift is read. */
 const SETTLE_MS = 1500;
 
+/** A screen's name as its page address writes it ("index - Copy" is "index%20-%20Copy"). */
+const addressOf = (screen: string): string => encodeURIComponent(screen);
+
 async function runOnce(browser: Browser, origin: string, screen: string, condition: Condition): Promise<Run> {
   const main = MAIN_CONTENT[screen];
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
@@ -204,7 +211,7 @@ async function runOnce(browser: Browser, origin: string, screen: string, conditi
     if (condition.network) await cdp.send("Network.emulateNetworkConditions", condition.network);
     let timer: NodeJS.Timeout | undefined;
     const timedOut = new Promise<void>((resolve) => (timer = setTimeout(resolve, condition.timeout)));
-    void page.goto(`${origin}/${screen}.html`, { waitUntil: "commit", timeout: condition.timeout }).catch(() => undefined);
+    void page.goto(`${origin}/${addressOf(screen)}.html`, { waitUntil: "commit", timeout: condition.timeout }).catch(() => undefined);
     await Promise.race([finished, timedOut]);
     clearTimeout(timer);
     if (screen === CLS_SCREEN && condition.network && run.time !== undefined) {

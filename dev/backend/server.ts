@@ -6,7 +6,7 @@ import { encode } from "./answer.ts";
 import { AnswerQueue, replacesHandler, validAnswerSpec, type AnswerSpec } from "./answers.ts";
 import { parseBody, formFields, type ParsedBody } from "./body.ts";
 import { endpoints as defaultEndpoints } from "./endpoints/index.ts";
-import { GEOCODE_PATH } from "./endpoints/geo.ts";
+import { DIRECTIONS_PATH, GEOCODE_PATH } from "./endpoints/geo.ts";
 import { sendFile } from "./files.ts";
 import { recordOf, type RecordedRequest } from "./log.ts";
 import { createState, loadFixtures, patchState, resetState, type BackendState, type Fixtures } from "./state.ts";
@@ -202,7 +202,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     if (url.pathname.startsWith("/__") && (await control(req, res, url))) return;
 
     // The map service's geocoder, which the local build asks on this origin.
-    if (url.pathname === GEOCODE_PATH) return appcode(req, res, url, "", url.pathname);
+    if (url.pathname === GEOCODE_PATH || url.pathname === DIRECTIONS_PATH) return appcode(req, res, url, "", url.pathname);
     const prefix = PREFIXES.find((p) => url.pathname.startsWith(p + "/"));
     if (prefix) {
       const rest = url.pathname.slice(prefix.length);

@@ -88,15 +88,15 @@ async function sendFaqQuestion(_control: HTMLElement, event: MouseEvent): Promis
     answer = await formJson("faq_message.php", { message });
   } catch (error) {
     console.log("the question could not be sent", error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   if (answer === 1 || answer === "1") {
-    dialogs.modalAlert("Your Query is successfully sent.");
+    ops.alert("Your Query is successfully sent.");
     host.reload();
     return;
   }
-  dialogs.modalAlert(answerStatus(answer) === 0 ? FILL_ALL : unexpectedError);
+  ops.alert(answerStatus(answer) === 0 ? FILL_ALL : unexpectedError);
 }
 
 function formText(form: HTMLFormElement, name: string): string {
@@ -112,7 +112,7 @@ async function submitComplaint(event: Event): Promise<void> {
   const user = ops.getUserDetails();
   if (!user) {
     ops.removeLoader();
-    dialogs.modalAlert("Please login then try again.");
+    ops.alert("Please login then try again.");
     host.open("login");
     return;
   }
@@ -133,23 +133,23 @@ async function submitComplaint(event: Event): Promise<void> {
   } catch (error) {
     console.log("the complaint could not be sent", error);
     ops.removeLoader();
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   const status = answerStatus(answer);
   const msg = plain(field(answer, "msg"));
   let next: string | undefined;
   if (status === 1) {
-    dialogs.modalAlert("Your Request/Complaint Submitted.");
+    ops.alert("Your Request/Complaint Submitted.");
     next = "index";
   } else if (status === 2) {
-    if (msg) dialogs.modalAlert(msg);
-    dialogs.modalAlert(unexpectedError);
+    if (msg) ops.alert(msg);
+    ops.alert(unexpectedError);
     next = "index";
   } else if (status === 3) {
-    dialogs.modalAlert(msg || unexpectedError);
+    ops.alert(msg || unexpectedError);
   } else {
-    dialogs.modalAlert(status === 0 ? FILL_ALL : unexpectedError);
+    ops.alert(status === 0 ? FILL_ALL : unexpectedError);
   }
   ops.removeLoader();
   if (next) host.open(next);

@@ -5,7 +5,6 @@
  */
 import { ops } from "../shell/script.ts";
 import { html, join, setHtml, setBackendMarkup, type SafeHtml } from "../platform/html.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { openOutside } from "../platform/in-app-browser.ts";
 import { setUpSelects } from "../platform/ui/select.ts";
 import { postFetchRequest, formJson, field, answerStatus } from "../shell/requests.ts";
@@ -85,7 +84,7 @@ export async function loadScrapPrices(): Promise<void> {
   } catch (error) {
     console.log(error);
     ops.removeLoader();
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   const status = answerStatus(answer);
@@ -94,9 +93,9 @@ export async function loadScrapPrices(): Promise<void> {
     const body = document.querySelector("#screp-table tbody");
     if (body) setHtml(body, scrapRows(field(answer, "value")));
   } else if (status === 0) {
-    dialogs.modalAlert(NO_SCRAP_TEXT);
+    ops.alert(NO_SCRAP_TEXT);
   } else {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
   }
 }
 

@@ -9,7 +9,6 @@ import "./login.css";
 import { defineOps, ops } from "../shell/script.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { local } from "../platform/stores.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { html, appendHtml } from "../platform/html.ts";
 import { formJson, field, RequestFailure } from "../shell/requests.ts";
@@ -83,7 +82,7 @@ async function sendLoginOtp(): Promise<void> {
   // A number input reads as empty whenever what it holds is not a number.
   const phone = inputValue("input#phone");
   if (!phone) {
-    dialogs.modalAlert("Please enter a valid phone number");
+    ops.alert("Please enter a valid phone number");
     return;
   }
   const overlay = showLoginOverlay();
@@ -98,10 +97,10 @@ async function sendLoginOtp(): Promise<void> {
   }
   if (answer) {
     local.set("checkphone", phone);
-    dialogs.modalAlert("OTP Sent!!!");
+    ops.alert("OTP Sent!!!");
     host.open("verify-otp");
   } else {
-    dialogs.modalAlert("Invalid number");
+    ops.alert("Invalid number");
   }
 }
 
@@ -125,7 +124,7 @@ function verifiedUser(answer: unknown): Details | undefined {
 async function verifyLoginOtp(): Promise<void> {
   const code = inputValue("#p_otp");
   if (!code) {
-    dialogs.modalAlert("Please enter otp");
+    ops.alert("Please enter otp");
     return;
   }
   let answer: unknown;
@@ -139,21 +138,21 @@ async function verifyLoginOtp(): Promise<void> {
     return;
   }
   if (isWrongCode(field(answer, "status"))) {
-    dialogs.modalAlert("Please enter correct otp");
+    ops.alert("Please enter correct otp");
     return;
   }
   const details = verifiedUser(answer);
   if (!details) {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   // A new login replaces the previous one whole.
   storeLogin(otpLoginSource(details), OTP_FIELDS);
   if (text(details.status) !== "A") {
-    dialogs.modalAlert(DISABLED_ACCOUNT);
+    ops.alert(DISABLED_ACCOUNT);
     return;
   }
-  dialogs.modalAlert(`Thank you ${text(details.name)}, Otp verify successfully.`);
+  ops.alert(`Thank you ${text(details.name)}, Otp verify successfully.`);
   // The modal alert holds the script, so the second starts once the shopper has closed it.
   host.setTimeout(() => host.open("index"), 1000);
 }

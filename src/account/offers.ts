@@ -6,7 +6,6 @@
 import { ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { html, join, setHtml, setBackendMarkup, EMPTY, type SafeHtml } from "../platform/html.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { mainContainer } from "../platform/ui/delegate.ts";
 import { carousel, type CarouselOptions } from "../platform/ui/carousel.ts";
 import { getFetchRequest, postFetchRequest, formText, field, answerStatus } from "../shell/requests.ts";
@@ -138,7 +137,7 @@ async function loadList(url: string, cards: (answer: unknown) => SafeHtml): Prom
     answer = await getFetchRequest(url);
   } catch {
     ops.removeLoader();
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   const main = mainContainer();

@@ -5,7 +5,6 @@
 import { defineOps, ops } from "../shell/script.ts";
 import { html, join, setHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { local, session } from "../platform/stores.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { mainContainer } from "../platform/ui/delegate.ts";
 import { postFetchRequest, formJson, field, answerStatus } from "../shell/requests.ts";
@@ -156,7 +155,7 @@ async function loadOrders(): Promise<void> {
   // A login whose record cannot be read has nothing to ask with: the shopper logs in again.
   const user = ops.checkLogin() ? ops.getUserDetails() : undefined;
   if (!user) {
-    dialogs.modalAlert(LOGIN_FIRST);
+    ops.alert(LOGIN_FIRST);
     host.open("login");
     return;
   }
@@ -167,7 +166,7 @@ async function loadOrders(): Promise<void> {
   } catch (error) {
     console.log(error);
     ops.removeLoader();
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   ops.removeLoader();
@@ -176,9 +175,9 @@ async function loadOrders(): Promise<void> {
     const orders = field(answer, "orders");
     const list = document.querySelector(".all");
     if (list && Array.isArray(orders)) setHtml(list, join(recordsOf(orders).map(orderCard)));
-  } else if (status === 2) dialogs.modalAlert(NO_ORDERS);
-  else if (status === 0) dialogs.modalAlert(LOGIN_AGAIN);
-  else dialogs.modalAlert(unexpectedError);
+  } else if (status === 2) ops.alert(NO_ORDERS);
+  else if (status === 0) ops.alert(LOGIN_AGAIN);
+  else ops.alert(unexpectedError);
 }
 
 // ---- Order details -----------------------------------------------------------------------------
@@ -258,12 +257,12 @@ export function invoiceFooterMarkup(order: Row): SafeHtml {
 
 async function loadInvoice(): Promise<void> {
   if (!ops.checkLogin()) {
-    dialogs.modalAlert(INVOICE_LOGIN);
+    ops.alert(INVOICE_LOGIN);
     return;
   }
   const orderId = session.get("orderId");
   if (!orderId) {
-    dialogs.modalAlert(NO_ORDER_FOUND);
+    ops.alert(NO_ORDER_FOUND);
     return;
   }
   ops.showLoader();
@@ -273,7 +272,7 @@ async function loadInvoice(): Promise<void> {
   } catch (error) {
     console.log(error);
     ops.removeLoader();
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   ops.removeLoader();
@@ -284,8 +283,8 @@ async function loadInvoice(): Promise<void> {
     const foot = document.querySelector(".product-table tfoot");
     if (body) setHtml(body, invoiceRows(recordsOf(field(answer, "order_details"))));
     if (foot) setHtml(foot, invoiceFooterMarkup(isRecord(order) ? order : {}));
-  } else if (status === 2) dialogs.modalAlert(NO_ORDER_FOUND);
-  else dialogs.modalAlert(unexpectedError);
+  } else if (status === 2) ops.alert(NO_ORDER_FOUND);
+  else ops.alert(unexpectedError);
 }
 
 defineOps({ loadOrders, loadOrderDetails, loadInvoice });

@@ -80,7 +80,7 @@ async function submitLoginForm(event: Event): Promise<void> {
   const phone = formValue(form, "phone");
   const password = formValue(form, "password");
   if (!phone || !password) {
-    dialogs.modalAlert("Please fill all fields and try again.");
+    ops.alert("Please fill all fields and try again.");
     ops.removeLoader();
     return;
   }
@@ -90,25 +90,25 @@ async function submitLoginForm(event: Event): Promise<void> {
   } catch (error) {
     ops.removeLoader();
     failed("Login", error);
-    dialogs.modalAlert(WRONG_LOGIN);
+    ops.alert(WRONG_LOGIN);
     return;
   }
   ops.removeLoader();
   const status = field(answer, "status");
   if (status === 1) {
     const user = asRecord(field(answer, "userDetails"));
-    if (!text(user.username)) dialogs.modalAlert(unexpectedError);
+    if (!text(user.username)) ops.alert(unexpectedError);
     else if (user.status === "A") {
       storeLogin(user, OLDER_LOGIN_FIELDS);
-      dialogs.modalAlert(`Hey, Welcome Back ${text(user.name)}`);
+      ops.alert(`Hey, Welcome Back ${text(user.name)}`);
       host.open("index");
     } else dialogs.confirm(DISABLED_ACCOUNT, () => undefined);
   } else if (status === 2) {
-    dialogs.modalAlert("Sorry, there is no user with the following details. Make sure phone no and password you entered is correct.");
+    ops.alert("Sorry, there is no user with the following details. Make sure phone no and password you entered is correct.");
   } else if (status === 0) {
-    dialogs.modalAlert("Please fil all fields and try again.");
+    ops.alert("Please fil all fields and try again.");
   } else {
-    dialogs.modalAlert(WRONG_LOGIN);
+    ops.alert(WRONG_LOGIN);
   }
 }
 
@@ -125,18 +125,18 @@ async function submitPasswordChange(event: Event): Promise<void> {
   const user = ops.getUserDetails();
   if (!user) {
     // The change is sent with the stored shopper's record: without one there is nobody to change.
-    dialogs.modalAlert("Please login then try again.");
+    ops.alert("Please login then try again.");
     return;
   }
   const old_password = formValue(form, "old_password");
   const new_password = formValue(form, "new_password");
   const new_password_repeat = formValue(form, "new_password_repeat");
   if (!old_password || !new_password || !new_password_repeat) {
-    dialogs.modalAlert("Please fill all fields correctly and try again.");
+    ops.alert("Please fill all fields correctly and try again.");
     return;
   }
   if (new_password !== new_password_repeat) {
-    dialogs.modalAlert("Your New password and retype password doesn't matched.");
+    ops.alert("Your New password and retype password doesn't matched.");
     return;
   }
   ops.showLoader();
@@ -146,13 +146,13 @@ async function submitPasswordChange(event: Event): Promise<void> {
   } catch (error) {
     ops.removeLoader();
     failed("Password change", error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   form.reset();
   ops.removeLoader();
   const status = field(answer, "status");
-  dialogs.modalAlert((typeof status === "number" && PASSWORD_CHANGED[status]) || unexpectedError);
+  ops.alert((typeof status === "number" && PASSWORD_CHANGED[status]) || unexpectedError);
 }
 
 async function sendForgotPasswordOtp(): Promise<void> {

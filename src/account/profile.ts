@@ -5,7 +5,6 @@
  */
 import { defineOps, ops } from "../shell/script.ts";
 import { local, session, writeJson } from "../platform/stores.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { pickers } from "../platform/pickers.ts";
 import { postFetchRequest, answerStatus, field, RequestFailure } from "../shell/requests.ts";
@@ -142,7 +141,7 @@ async function submitProfileUpdate(event: Event): Promise<void> {
   const user = ops.getUserDetails();
   if (!user) {
     ops.removeLoader();
-    dialogs.modalAlert(PLEASE_LOGIN);
+    ops.alert(PLEASE_LOGIN);
     host.open("login");
     return;
   }
@@ -153,21 +152,21 @@ async function submitProfileUpdate(event: Event): Promise<void> {
   } catch (error) {
     ops.removeLoader();
     failed(error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   ops.removeLoader();
   const status = answerStatus(answer);
   if (status === 1) {
-    dialogs.modalAlert(UPDATED);
+    ops.alert(UPDATED);
     writeJson(local, "userDetails", mergedProfile(user, record));
   } else if (status === 3) {
     const message = field(answer, "msg");
-    dialogs.modalAlert(typeof message === "string" && message ? message : unexpectedError);
+    ops.alert(typeof message === "string" && message ? message : unexpectedError);
   } else if (status === 0) {
-    dialogs.modalAlert(FILL_ALL);
+    ops.alert(FILL_ALL);
   } else {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
   }
 }
 

@@ -8,7 +8,7 @@ declare module "../shell/script.ts" {
   interface Ops {
     bindReferEarn(root: ParentNode): void;
     /** A `refer-earn` tap: the app's store link shared in the shopper's name. */
-    shareReferEarn(): Promise<void>;
+    shareReferEarn(form?: { messageDuration?: number }): Promise<void>;
   }
 }
 

@@ -4,7 +4,6 @@
  */
 import { defineOps, ops, onVisitStart } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { share } from "../platform/share.ts";
@@ -132,9 +131,9 @@ function shareReferCode(): void {
   void share({ message: invitationText(reward, code) });
 }
 
-async function shareReferEarn(): Promise<void> {
+async function shareReferEarn(form?: { messageDuration?: number }): Promise<void> {
   if (!ops.checkLogin()) {
-    dialogs.modalAlert(REFER_LOGIN_TEXT);
+    ops.alert(REFER_LOGIN_TEXT, form?.messageDuration);
     return;
   }
   const user = ops.getUserDetails();

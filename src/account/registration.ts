@@ -71,9 +71,9 @@ function reportSignUp(answer: unknown): void {
     // name logs nobody in, and that user activates the account by the code like any other.
     if (user.status === "A" && user.username) storeLogin(user, REGISTRATION_FIELDS);
     else host.open("verify-otp");
-  } else if (status === 2) dialogs.modalAlert(USER_EXISTS);
-  else if (status === 0) dialogs.modalAlert(FILL_ALL);
-  else dialogs.modalAlert(unexpectedError);
+  } else if (status === 2) ops.alert(USER_EXISTS);
+  else if (status === 0) ops.alert(FILL_ALL);
+  else ops.alert(unexpectedError);
 }
 
 function readRegistration(form: HTMLFormElement): Registration {
@@ -100,7 +100,7 @@ async function submitRegistration(event: Event): Promise<void> {
   local.set("checkphone", record.phone);
   const problem = registrationProblem(record);
   if (problem) {
-    dialogs.modalAlert(problem);
+    ops.alert(problem);
     ops.removeLoader();
     return;
   }
@@ -110,7 +110,7 @@ async function submitRegistration(event: Event): Promise<void> {
   } catch (error) {
     ops.removeLoader();
     failed("Registration", error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   ops.removeLoader();
@@ -145,7 +145,7 @@ async function submitTestRegistration(_control: HTMLElement, event: MouseEvent):
     answer = await multipartJson("registertest.php", [...Object.entries(fields), ["id_proof", proof]]);
   } catch (error) {
     failed("Registration", error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   reportSignUp(answer);

@@ -9,7 +9,6 @@
 import { defineOps, ops, onVisitStart } from "../shell/script.ts";
 import { local, session } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { html, join, setHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { formJson, field } from "../shell/requests.ts";
@@ -97,7 +96,7 @@ async function saveReview(): Promise<void> {
     console.log("the review could not be saved", error);
     return;
   }
-  dialogs.modalAlert("Thanks for your review.");
+  ops.alert("Thanks for your review.");
   host.reload();
 }
 

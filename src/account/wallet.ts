@@ -72,21 +72,21 @@ export async function requestWalletDetails(user: Partial<UserDetails>): Promise<
   if (status === 1) {
     const details = field(answer, "walletDetails");
     if (isRecord(details)) return details;
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
   } else if (status === 0) {
-    dialogs.modalAlert(BALANCE_RELOGIN);
+    ops.alert(BALANCE_RELOGIN);
   } else if (status === 2 || status === 99) {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
   } else {
     // A refusal the backend names; one without its words gets the generic text.
-    dialogs.modalAlert(answerText(field(answer, "msg")) || unexpectedError);
+    ops.alert(answerText(field(answer, "msg")) || unexpectedError);
   }
   return undefined;
 }
 
 async function showWalletBalance(): Promise<void> {
   if (!ops.checkLogin()) {
-    dialogs.modalAlert(LOGIN_FOR_WALLET);
+    ops.alert(LOGIN_FOR_WALLET);
     host.open("login");
     return;
   }
@@ -107,7 +107,7 @@ async function showWalletBalance(): Promise<void> {
 
 function guardAddMoney(): void {
   if (ops.checkLogin()) return;
-  dialogs.modalAlert(LOGIN_FOR_WALLET);
+  ops.alert(LOGIN_FOR_WALLET);
   host.open("login");
 }
 
@@ -178,7 +178,7 @@ async function submitWalletTopUp(event: Event): Promise<void> {
   const typed = amountField(form)?.value.trim() ?? "";
   const rupees = topUpRupees(typed);
   if (rupees === undefined) {
-    dialogs.modalAlert(FILL_DETAILS);
+    ops.alert(FILL_DETAILS);
     return;
   }
   const record = { ...(ops.getUserDetails() ?? {}), amount: typed, uniqueId: ops.randomString(), type: "App", order_type: "Wallet" };
@@ -202,7 +202,7 @@ async function submitWalletTopUp(event: Event): Promise<void> {
   const id = topUpId(answer);
   // Without its id the top-up could never be confirmed, so it is not paid either.
   if (status !== 1 || !id) {
-    dialogs.modalAlert(status === 0 ? TOP_UP_RELOGIN : unexpectedError);
+    ops.alert(status === 0 ? TOP_UP_RELOGIN : unexpectedError);
     registrationFailed();
     return;
   }
@@ -241,7 +241,7 @@ async function updateWalletData(paymentId: string): Promise<void> {
   }
   // A paid top-up that the backend did not confirm must not pass in silence.
   if (field(answer, "status") === 1) host.open("success1");
-  else dialogs.modalAlert(unexpectedError);
+  else ops.alert(unexpectedError);
 }
 
 /* The older top-up road: the backend's own wallet payment page in the in-app browser. */

@@ -140,7 +140,7 @@ function reStoreOpen(): boolean {
 }
 
 function refuseReOne(): void {
-  dialogs.modalAlert(local.get("re_text1_f") ?? RE_ONE_FALLBACK);
+  ops.alert(local.get("re_text1_f") ?? RE_ONE_FALLBACK);
   host.reload();
 }
 
@@ -157,12 +157,12 @@ function checkAndAddToCart(control: HTMLElement, combo?: unknown): void {
   ops.updateRe();
   const data = controlData(control);
   if (stockShort(data)) {
-    dialogs.modalAlert(NO_STOCK);
+    ops.alert(NO_STOCK);
     host.reload();
     return;
   }
   if (lacksRequired(data)) {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   if (isPriceOne(data.price) && !reStoreOpen()) {
@@ -175,7 +175,7 @@ function checkAndAddToCart(control: HTMLElement, combo?: unknown): void {
 function checkAndAddToCart1(control: HTMLElement, combo?: unknown): void {
   const data = controlData(control);
   if (lacksRequired(data)) {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   ops.addToCart(...controlLine(data, 1, combo));
@@ -185,14 +185,14 @@ function checkAndAddToCart1(control: HTMLElement, combo?: unknown): void {
 function stockCheckedAdd(control: HTMLElement, combo: unknown, confirmNotice: boolean): void {
   const data = controlData(control);
   if (lacksRequired(data, ["vendor_phone"])) {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   const quantity: string | number = data.quantity === undefined || data.quantity === "" ? 1 : data.quantity;
   const stock = data.av_qt ?? "";
   if (readWhole(quantity) > readWhole(stock)) {
     if (confirmNotice) dialogs.confirm(onlyInStockText(stock), () => undefined);
-    else dialogs.modalAlert(onlyInStockText(stock));
+    else ops.alert(onlyInStockText(stock));
     return;
   }
   if (confirmNotice) {
@@ -222,7 +222,7 @@ function checkAndAddToCart3(control: HTMLElement, combo?: unknown): void {
 function checkAndAddToCartOnce(control: HTMLElement, combo?: unknown): void {
   const data = controlData(control);
   if (lacksRequired(data)) {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   if (stockIsNil(data.av_qt)) return;
@@ -241,12 +241,12 @@ async function comboToCart(control: HTMLElement): Promise<void> {
       answer = await postFetchRequest("/appcode/fetch_combo_products.php", { code: control.getAttribute("data-code") ?? "" });
     } catch (error) {
       console.log("combo products could not be fetched", error);
-      dialogs.modalAlert(unexpectedError);
+      ops.alert(unexpectedError);
       return;
     }
     // Only the number 1 is success; a status sent as text is not.
     if (field(answer, "status") !== 1) {
-      dialogs.modalAlert(unexpectedError);
+      ops.alert(unexpectedError);
       return;
     }
     const products = field(answer, "product");
@@ -263,7 +263,7 @@ async function comboToCart(control: HTMLElement): Promise<void> {
         undefined,
         true,
       );
-      dialogs.modalAlert(COMBO_ADDED);
+      ops.alert(COMBO_ADDED);
     }
   } finally {
     ops.removeLoader();

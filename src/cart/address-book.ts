@@ -70,7 +70,7 @@ const CONTINUE = html`<button type="button" class="add_add address-continue" dat
 // A failed request changes nothing on these screens; the shopper hears that it failed.
 function requestFailed(what: string): void {
   console.log(`${what} failed`);
-  dialogs.modalAlert(unexpectedError);
+  ops.alert(unexpectedError);
 }
 
 async function loadAddressBook(): Promise<void> {
@@ -108,10 +108,10 @@ async function removeAddress(id: string): Promise<void> {
     return requestFailed("address delete");
   }
   if (isOne(answer)) {
-    dialogs.modalAlert("Successfully Deleted!");
+    ops.alert("Successfully Deleted!");
     host.open("address");
   } else {
-    dialogs.modalAlert("Error");
+    ops.alert("Error");
   }
 }
 
@@ -139,7 +139,7 @@ async function saveNewAddress(): Promise<void> {
   const value = (name: string) => container.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? "";
   const radioValue = container.querySelector<HTMLInputElement>('input[name="gender"]:checked')?.value ?? "";
   if (!value("name") || !username || !value("flat")) {
-    dialogs.modalAlert("Fill all field");
+    ops.alert("Fill all field");
     return;
   }
   let answer: unknown;
@@ -163,17 +163,17 @@ async function saveNewAddress(): Promise<void> {
     return requestFailed("address save");
   }
   if (isOne(answer)) {
-    dialogs.modalAlert("Successfully Added!");
+    ops.alert("Successfully Added!");
     host.open("checkout");
   } else {
-    dialogs.modalAlert("Pleae Try Again!");
+    ops.alert("Pleae Try Again!");
   }
 }
 
 async function submitPincode(): Promise<void> {
   const pin = document.querySelector<HTMLInputElement>('[name="pin"]')?.value ?? "";
   if (!pin) {
-    dialogs.modalAlert("Please Enter Pincode");
+    ops.alert("Please Enter Pincode");
     return;
   }
   let list: unknown;
@@ -188,7 +188,7 @@ async function submitPincode(): Promise<void> {
     host.open("index");
     return;
   }
-  dialogs.modalAlert(NOT_SERVED);
+  ops.alert(NOT_SERVED);
   hideAllLoaders();
 }
 

@@ -24,7 +24,7 @@ function cartTotal(): string {
 
 function guardLogin(): boolean {
   if (ops.checkLogin()) return true;
-  dialogs.modalAlert("Please login or register for checkout.");
+  ops.alert("Please login or register for checkout.");
   host.open("login");
   return false;
 }

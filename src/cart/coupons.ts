@@ -51,7 +51,7 @@ async function submitCoupon(event: Event): Promise<void> {
     answer = await askCoupon(request);
   } catch (error) {
     console.log(error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     ops.removeLoader();
     return;
   }
@@ -62,21 +62,21 @@ async function submitCoupon(event: Event): Promise<void> {
     local.set("cashback", text(record.total_discount));
     writeJson(local, "cashback_applied", record);
     local.remove("coupon_applied");
-    dialogs.modalAlert(`${text(record.total_discount)}% Cashback will be given to you.`);
-    dialogs.modalAlert("Cashback Apply.");
+    ops.alert(`${text(record.total_discount)}% Cashback will be given to you.`);
+    ops.alert("Cashback Apply.");
   } else if (status === 1 && record) {
     writeJson(local, "coupon_applied", record);
     removeCashback();
-    dialogs.modalAlert("Coupon Apply.");
+    ops.alert("Coupon Apply.");
   } else if (status === 3 || status === 10) {
-    dialogs.modalAlert(text(field(answer, "msg")));
+    ops.alert(text(field(answer, "msg")));
     stay = true;
   } else if (status === 2) {
-    dialogs.modalAlert("No Coupon Found.");
+    ops.alert("No Coupon Found.");
   } else if (status === 0) {
-    dialogs.modalAlert("Sorry there is an error please select coupon again.");
+    ops.alert("Sorry there is an error please select coupon again.");
   } else {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
   }
   ops.removeLoader();
   if (!stay) host.open("cart");
@@ -104,7 +104,7 @@ async function addCouponShopping(element: HTMLElement): Promise<void> {
   ops.removeLoader();
   // Only a stored offer is worth the success text; anything else keeps the shopper where they are.
   if (!record) {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   writeJson(session, "pre_coupon", record);

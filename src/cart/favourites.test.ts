@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import "../catalog/choosers.ts";
 import "../shell/scroll.ts";
+// Its messages go through the shared `alert`.
+import "../shell/core-ops.ts";
 import "./favourite-entries.ts";
 import "./favourites.ts";
 import { ops } from "../shell/script.ts";

@@ -7,7 +7,6 @@ import { defineOps, ops, globals } from "../shell/script.ts";
 import { local, writeJson } from "../platform/stores.ts";
 import { html, join, setHtml, appendHtml, SafeHtml } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { PLACEHOLDER } from "../platform/ui/picture-fallback.ts";
 import type { FavouriteItem } from "../shell/types.ts";
@@ -62,12 +61,12 @@ function toggle(heart: Element, paint: (colour: string) => void, removalColour: 
   if (list.some(same)) {
     const rest = list.filter((favourite) => !same(favourite));
     globals.favouriteItems = rest;
-    dialogs.modalAlert(REMOVED);
+    ops.alert(REMOVED);
     paint(removalColour);
     saveFavourites(rest);
   } else {
     list.push(item);
-    dialogs.modalAlert(ADDED);
+    ops.alert(ADDED);
     saveFavourites(list);
     paint(RED);
   }

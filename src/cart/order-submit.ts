@@ -162,7 +162,7 @@ function amountsToSend(lines: readonly CartItem[]): Totals | undefined {
   const totals = evaluateStoredCart(lines);
   const shownNow = showAmounts(totals);
   if (shownBefore === "" || !slot || shownBefore === shownNow) return totals;
-  dialogs.modalAlert(`The amount payable has changed to ${shownNow}. Please check it and place the order again.`);
+  ops.alert(`The amount payable has changed to ${shownNow}. Please check it and place the order again.`);
   return undefined;
 }
 
@@ -195,7 +195,7 @@ function submitCheckout(event: Event): void {
   if (!lines) {
     // After an order has cleared the cart, history back can bring the form again: nothing to send.
     ops.removeLoader();
-    dialogs.modalAlert("Your Cart is empty.");
+    ops.alert("Your Cart is empty.");
     host.open("index");
     return;
   }
@@ -221,7 +221,7 @@ function submitCheckout(event: Event): void {
   };
 
   if (values.pincode === "") {
-    dialogs.modalAlert("Please Enter Pincode");
+    ops.alert("Please Enter Pincode");
     ops.removeLoader();
     release();
     return;
@@ -239,7 +239,7 @@ function submitCheckout(event: Event): void {
 
 function onPincodeList(list: unknown): void {
   if (!pending || !isServed(list, pending.values.pincode)) {
-    dialogs.modalAlert("Not delivery in this pincode");
+    ops.alert("Not delivery in this pincode");
     hideAllLoaders();
     ops.removeLoader();
     release();
@@ -288,18 +288,18 @@ function getTruePincode(): void {
 function refuseOrder(status: unknown): void {
   switch (status) {
     case 3:
-      dialogs.modalAlert("Sorry, you don't have enough balance in your wallet.");
+      ops.alert("Sorry, you don't have enough balance in your wallet.");
       break;
     case 4:
-      dialogs.modalAlert("Sorry an error occurred please logout and login and try again.");
+      ops.alert("Sorry an error occurred please logout and login and try again.");
       break;
     case 5:
-      dialogs.modalAlert(
+      ops.alert(
         "Sorry an unexpected error occurred while processing your request, please try again by re-selecting payment method",
       );
       break;
     case 0:
-      dialogs.modalAlert("Please fill all fields and try again.");
+      ops.alert("Please fill all fields and try again.");
       break;
     default:
       dialogs.alert(unexpectedError);
@@ -318,7 +318,7 @@ function onOrderPlaced(answer: unknown): void {
       local.set("uniqueId", s.orderId);
     } else {
       ops.clearCartAfterOrder();
-      dialogs.modalAlert("Your Order has been placed successfully");
+      ops.alert("Your Order has been placed successfully");
       host.open("index");
     }
   } else {
@@ -351,7 +351,7 @@ function onGuestOrderPlaced(answer: unknown): void {
       (number) => {
         ops.changeOrderQuantity(local.get("id"));
         ops.clearCartAfterOrder();
-        dialogs.modalAlert(placedMessage(number));
+        ops.alert(placedMessage(number));
         host.open("index");
       },
       (error: unknown) => console.log(error),
@@ -364,7 +364,7 @@ function onGuestOrderPlaced(answer: unknown): void {
       .then((number) => {
         ops.changeOrderQuantity(local.get("id"));
         ops.clearCartAfterOrder();
-        dialogs.modalAlert(placedMessage(number));
+        ops.alert(placedMessage(number));
         host.open("index");
       });
   }

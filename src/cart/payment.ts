@@ -16,7 +16,8 @@ declare module "../shell/script.ts" {
     iabLoadStart(event: BrowserEvent): void;
     iabLoadStop(event: BrowserEvent): void;
     iabLoadError(event: BrowserEvent): void;
-    iabClose(event: BrowserEvent): void;
+    /** `form.stay`: the shopper stays on the screen that opened the page, instead of going home. */
+    iabClose(event: BrowserEvent, form?: { stay?: boolean }): void;
     successCallback(paymentId: string): void;
     cancelCallback(error?: GatewayError): void;
     updateData(paymentId: string): void;
@@ -72,12 +73,12 @@ function iabLoadError(event: BrowserEvent): void {
   dialogs.confirm(`${event.type} - ${event.message ?? ""}`, () => undefined);
 }
 
-function iabClose(): void {
+function iabClose(_event?: BrowserEvent, form?: { stay?: boolean }): void {
   hideAllLoaders();
   const browser = inUse();
   if (browser) for (const [type, listener] of watches) browser.removeEventListener(type, listener);
   globals.iabRef = null;
-  host.open("index");
+  if (!form?.stay) host.open("index");
 }
 
 function successCallback(paymentId: string): void {

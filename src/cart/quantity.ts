@@ -6,7 +6,6 @@
 import { defineOps, ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { readWhole, readDecimal, wholeOr0, shortest } from "../shell/numbers.ts";
 import {
   saveCart,
@@ -37,7 +36,8 @@ declare module "../shell/script.ts" {
     cartQuantityDecrement1(control: HTMLElement): void;
     quantityPlus(control: HTMLElement): void;
     quantityMinus(control: HTMLElement): void;
-    emptyCart(): void;
+    /** `form.messageDuration`: how long the message stands where messages are toasts. */
+    emptyCart(form?: { messageDuration?: number }): void;
     doToCartByOne_inner(quantity: unknown, code: unknown, type: unknown): void;
     doToCartByOne(card: HTMLElement | null, count: number, code: unknown, type: "add" | "remove"): void;
     replaceButtons(control: HTMLElement): void;
@@ -127,7 +127,7 @@ function removeFromCart(control: HTMLElement): void {
   } else {
     ops.updateCartBadge();
   }
-  dialogs.modalAlert(REMOVED);
+  ops.alert(REMOVED);
   host.reload();
 }
 
@@ -137,7 +137,7 @@ function incrementCartItem(code: unknown): void {
     if (sameText(line.product_code, code)) setLineCount(line, lineCount(line) + 1);
   }
   saveCart();
-  dialogs.modalAlert(INCREMENTED);
+  ops.alert(INCREMENTED);
 }
 
 function cartQuantityIncrement(control: HTMLElement): void {
@@ -192,11 +192,12 @@ function quantityMinus(control: HTMLElement): void {
   stepShown(control, -1);
 }
 
-function emptyCart(): void {
+function emptyCart(form?: { messageDuration?: number }): void {
   for (const key of BEFORE_CART) local.remove(key);
   clearCart();
   for (const key of AFTER_CART) local.remove(key);
-  dialogs.modalAlert(EMPTIED);
+  // A tap hands over its control here, which carries no duration.
+  ops.alert(EMPTIED, form?.messageDuration);
   host.open("index");
 }
 

@@ -3,7 +3,6 @@
  * recommends for it; they are listed with the black market's quick-add rows.
  */
 import { ops } from "../shell/script.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { setHtml } from "../platform/html.ts";
 import { postFetchRequest, field, answerStatus } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
@@ -22,7 +21,7 @@ export async function loadSmartCart(): Promise<void> {
   } catch (error) {
     console.log(error);
     ops.removeLoader();
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   try {

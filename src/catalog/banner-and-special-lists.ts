@@ -1,9 +1,9 @@
 import { ops, callOp } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { postFetchRequest, formJson, field, answerStatus } from "../shell/requests.ts";
 import type { ProductRecord } from "./types.ts";
-import { renderCards, showCards, BANNER_LIST, SPECIAL_LIST, NO_PRODUCTS, NO_PRODUCTS_TEXT } from "./list-engine.ts";
+import type { SafeHtml } from "../platform/html.ts";
+import { renderCards, showCards, BANNER_LIST, SPECIAL_LIST, NO_PRODUCTS, NO_PRODUCTS_TEXT, type CatalogScreen } from "./list-engine.ts";
 
 /**
  * The loads of the banner list (`banner_product`: the products behind a home banner) and of the
@@ -26,7 +26,19 @@ export function bannerPair(): BannerPair {
   return pair;
 }
 
-export async function loadBannerList(): Promise<void> {
+/** What a banner or section list does with its answer; each part left out is the live screen's. */
+export interface ListLoadOptions {
+  /** The cards of the answer's products; one that throws drops the whole answer, logged. */
+  cards?: (value: unknown) => SafeHtml;
+  /** Puts what a load built into the list and shows it. */
+  show?: (markup: SafeHtml) => void;
+}
+
+const cardsOf = (screen: CatalogScreen) => (value: unknown) => renderCards(Array.isArray(value) ? (value as ProductRecord[]) : [], screen);
+
+export async function loadBannerList(options: ListLoadOptions = {}): Promise<void> {
+  const cards = options.cards ?? cardsOf(BANNER_LIST);
+  const show = options.show ?? ((markup: SafeHtml) => showCards(markup, BANNER_LIST));
   ops.showLoader();
   let answer: unknown;
   try {
@@ -37,18 +49,25 @@ export async function loadBannerList(): Promise<void> {
     return;
   }
   if (answerStatus(answer) === 1) {
-    const value = field(answer, "value");
-    showCards(renderCards(Array.isArray(value) ? (value as ProductRecord[]) : [], BANNER_LIST), BANNER_LIST);
+    try {
+      show(cards(field(answer, "value")));
+    } catch (error) {
+      console.log(error);
+      ops.removeLoader();
+      return;
+    }
   } else {
     // The web view's alert holds the script, so the block and the list come once it is dismissed.
-    dialogs.modalAlert(NO_PRODUCTS_TEXT);
-    showCards(NO_PRODUCTS, BANNER_LIST);
+    ops.alert(NO_PRODUCTS_TEXT);
+    show(NO_PRODUCTS);
   }
   ops.removeLoader();
   callOp("setPosition");
 }
 
-export async function loadSpecialList(): Promise<void> {
+export async function loadSpecialList(options: ListLoadOptions = {}): Promise<void> {
+  const cards = options.cards ?? cardsOf(SPECIAL_LIST);
+  const show = options.show ?? ((markup: SafeHtml) => showCards(markup, SPECIAL_LIST));
   ops.showLoader();
   const name = local.get("spacial_name");
   const title = document.getElementById("hh");
@@ -56,7 +75,7 @@ export async function loadSpecialList(): Promise<void> {
   try {
     const answer = await formJson("spacial-product.php", { code: local.get("spacial_id") ?? "" });
     if (!Array.isArray(answer)) throw new TypeError("the section's answer is not a list");
-    showCards(renderCards(answer as ProductRecord[], SPECIAL_LIST), SPECIAL_LIST);
+    show(cards(answer));
   } catch (error) {
     console.log(error);
   } finally {

@@ -8,7 +8,7 @@ import { host } from "../platform/host.ts";
  */
 declare module "../shell/script.ts" {
   interface Ops {
-    decideFaithOfThisCategory(element: HTMLElement): void;
+    decideFaithOfThisCategory(element: HTMLElement, form?: CategoryChoiceForm): void;
     decideFaithOfThisCategory_1(element: HTMLElement): void;
     decideCategoryCode(element: HTMLElement): void;
     setSubCategories(element: HTMLElement): void;
@@ -19,7 +19,7 @@ declare module "../shell/script.ts" {
     openCategoryScreen(element: HTMLElement): void;
     openCategoryThumbnail(element: HTMLElement): void;
     takeItToAllSpecialProducts(element: HTMLElement): void;
-    viewProductDetails(element: HTMLElement): void;
+    viewProductDetails(element: HTMLElement, form?: ProductChoiceForm): void;
     /** The pick of a home search suggestion; `name` is the text the backend wrote for it. */
     selectSearch(name: string): void;
   }
@@ -37,6 +37,22 @@ export interface CategoryDetails {
   img_size?: string;
   keyword?: string;
   [field: string]: unknown;
+}
+
+/**
+ * Older forms of two choosers. Markup passes its event where these stand, which sets neither
+ * field, so a tap always makes the live choice.
+ */
+export interface CategoryChoiceForm {
+  /** false: a level-1 choice carries no `img_size`. */
+  imgSize?: boolean;
+}
+
+export interface ProductChoiceForm {
+  /** The attribute whose text goes under `similar_product` (the product's own code when absent). */
+  similarFrom?: string;
+  /** false: `image_size` is left as it is. */
+  imageSize?: boolean;
 }
 
 /** An attribute's text, or undefined when the element has none (so JSON leaves the field out). */
@@ -61,7 +77,7 @@ function leadingWhole(value: string | null): number | undefined {
   return digits ? Number.parseInt(digits[0], 10) : undefined;
 }
 
-function decideFaithOfThisCategory(element: HTMLElement): void {
+function decideFaithOfThisCategory(element: HTMLElement, form?: CategoryChoiceForm): void {
   const level = leadingWhole(element.getAttribute("data-level"));
   if (level === 1) {
     writeCategory({
@@ -69,7 +85,7 @@ function decideFaithOfThisCategory(element: HTMLElement): void {
       category_name: attr(element, "data-name"),
       sub_category_code: attr(element, "data-code"),
       sub_category_name: attr(element, "data-name"),
-      img_size: attr(element, "data-img_size"),
+      img_size: form?.imgSize === false ? undefined : attr(element, "data-img_size"),
       keyword: "",
     });
   } else if (level === 2) {
@@ -173,13 +189,13 @@ function takeItToAllSpecialProducts(element: HTMLElement): void {
   host.open("feature-product");
 }
 
-function viewProductDetails(element: HTMLElement): void {
+function viewProductDetails(element: HTMLElement, form?: ProductChoiceForm): void {
   session.set("code", text(element, "data-code"));
   keepIfCarried(session, "name", element, "data-name");
-  local.set("similar_product", text(element, "data-code"));
+  local.set("similar_product", text(element, form?.similarFrom ?? "data-code"));
   keepIfCarried(session, "price", element, "data-price");
   keepIfCarried(session, "gst", element, "data-gst");
-  local.set("image_size", text(element, "data-image_size"));
+  if (form?.imageSize !== false) local.set("image_size", text(element, "data-image_size"));
   ops.getPosition();
   host.open("product_details");
 }

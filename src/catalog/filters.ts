@@ -5,7 +5,6 @@
 import { defineOps, ops } from "../shell/script.ts";
 import { local, session } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { html, join, setHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { formJson, field, answerStatus } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
@@ -89,7 +88,7 @@ export async function loadFilteredProducts(): Promise<void> {
       return;
     }
     if (status === 2 && list) setHtml(list, html`<h4 class="filter-message">${NO_PRODUCTS_IN_CATEGORY}</h4>`);
-    dialogs.modalAlert(filterStatusText(status) ?? "");
+    ops.alert(filterStatusText(status) ?? "");
   } catch (error) {
     // A failed request shows nothing.
     console.log(error);

@@ -3,8 +3,8 @@
  * production backend with the shopper's phone. Neither screen carries the control today, so the
  * binding waits for one.
  */
+import { ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { formJson } from "../shell/requests.ts";
 import { productionBase } from "../shell/settings.ts";
@@ -21,7 +21,7 @@ export function saveAddress(): Promise<void> {
     ],
     { root: productionBase },
   ).then(
-    () => dialogs.modalAlert(ADDRESS_SAVED),
+    () => ops.alert(ADDRESS_SAVED),
     (error: unknown) => console.log(error),
   );
 }

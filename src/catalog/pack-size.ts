@@ -41,6 +41,25 @@ export interface CardLayout {
   keepShown?: boolean;
   /** Every switch shows the add button, whatever the cart holds of the pack; the count stays. */
   alwaysAdd?: boolean;
+  /** Further add buttons (a Buy Now) that take the chosen pack's data and keep adding one unit. */
+  carriers?: string;
+  /** Every switch shows those buttons, whatever the cart holds of the pack. */
+  showCarriers?: boolean;
+  /** The stepper's plus keeps adding one unit; only its other parts take the pack's cart count. */
+  plusAddsOne?: boolean;
+  /** The add button takes the pack's GST too, and its cart count in this attribute ("data-qunt"). */
+  addGst?: boolean;
+  addCount?: string;
+  /** A pack that is not in the cart leaves the count as it stands (else it reads the cart, or 1). */
+  countStays?: boolean;
+  /** A pack without a selling price (empty, or 0) gives the buttons an empty price, which an add refuses. */
+  pricelessEmpty?: boolean;
+  /** The MRP line shows and hides with the badge (a saving of one percent or more). */
+  mrpWithBadge?: boolean;
+  /** What follows the badge's number ("% Off" unless given). */
+  badgeSuffix?: string;
+  /** The badge and the MRP line stay shown whatever the saving (only their texts change). */
+  badgeStays?: boolean;
 }
 
 /**
@@ -72,6 +91,7 @@ export function chosenPack(select: HTMLSelectElement | HTMLInputElement, naming:
     stock: option?.hasAttribute("data-av_qt") ? attr(option, "data-av_qt") : undefined,
     cartCount: option?.hasAttribute("data-cquan") ? attr(option, "data-cquan") : undefined,
     code: attr(option, "data-product_code"),
+    gst: attr(option, "data-gst"),
   };
 }
 
@@ -93,13 +113,16 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
 
   const mrp = find(layout.mrp);
   if (mrp && !(layout.keepShown && pack.mrp === "")) mrp.textContent = `${layout.mrpPrefix ?? "Rs."}${pack.mrp}`;
-  if (mrp && !layout.keepShown) (find(layout.mrpLine) ?? mrp).classList.toggle("hide", !showsMrp(pack.mrp, pack.price));
+  const noMrp = layout.mrpWithBadge ? discountPercent(pack.mrp, pack.price) === 0 : !showsMrp(pack.mrp, pack.price);
+  if (mrp && !layout.keepShown && !layout.badgeStays) (find(layout.mrpLine) ?? mrp).classList.toggle("hide", noMrp);
   const badge = find(layout.badge);
   if (badge) {
     const n = discountPercent(pack.mrp, pack.price);
-    badge.textContent = `${n}% Off`;
-    badge.classList.toggle("hide", n === 0);
+    badge.textContent = `${n}${layout.badgeSuffix ?? "% Off"}`;
+    if (!layout.badgeStays) badge.classList.toggle("hide", n === 0);
   }
+  // The buttons of a pack without a selling price carry none, so that an add refuses it.
+  if (layout.pricelessEmpty && readsAsZero(pack.price)) pack.price = "";
 
   if (layout.row) {
     for (const row of scope.querySelectorAll(layout.row)) row.classList.remove("active_size");
@@ -115,6 +138,13 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
   if (add) {
     setPackData(add, pack);
     add.setAttribute("data-quantity", "1");
+    if (layout.addGst) add.setAttribute("data-gst", pack.gst);
+    if (layout.addCount) add.setAttribute(layout.addCount, String(inCart));
+  }
+  for (const carrier of layout.carriers ? scope.querySelectorAll<HTMLElement>(layout.carriers) : []) {
+    setPackData(carrier, pack);
+    carrier.setAttribute("data-quantity", "1");
+    if (layout.showCarriers) carrier.classList.remove("hide");
   }
   const block = find(layout.addBlock) ?? add;
   if (layout.alwaysAdd) {
@@ -125,13 +155,13 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
   } else {
     for (const button of stepper?.querySelectorAll("button, [data-quantity]") ?? []) {
       setPackData(button, pack);
-      button.setAttribute("data-quantity", String(inCart));
+      button.setAttribute("data-quantity", layout.plusAddsOne && button.matches(".plus, .item-quan-plus") ? "1" : String(inCart));
     }
     if (block && stepper) {
       block.classList.toggle("hide", inCart !== 0);
       stepper.classList.toggle("hide", inCart === 0);
     }
-    const count = find(layout.count);
+    const count = layout.countStays && inCart === 0 ? null : find(layout.count);
     const shown = String(layout.addBlock && inCart ? inCart : lineCount || 1);
     if (count instanceof HTMLInputElement) count.value = shown;
     else if (count) count.textContent = shown;
@@ -161,27 +191,117 @@ export function revealStepper(button: HTMLElement, layout: CardLayout): void {
   stepper.classList.remove("hide");
 }
 
+/** What a tap on one of a layout's add buttons changes once its add has put the pack in the cart. */
+export interface AddToggle {
+  /** The add buttons it serves. */
+  buttons: string;
+  /** The radio of the row marked `active_size` (none before the first switch) counts 1 in the cart. */
+  markRadio?: boolean;
+  /** After a tap on these buttons the stepper counts 1 (its value and its parts' `data-quantity`). */
+  resetCount?: string;
+  /** The control before the tapped button shows. */
+  showPrevious?: boolean;
+  showStepper?: boolean;
+  /** A tap on `on` also shows the buttons `shows`. */
+  alsoShows?: { on: string; shows: string };
+}
+
+/** The toggle of a tapped add button: it hides itself (adding one unit again) and the others give way as told. */
+export function toggleAddButtons(button: HTMLElement, layout: CardLayout, toggle: AddToggle): void {
+  const scope = button.closest(layout.scope);
+  if (!scope) return;
+  if (toggle.markRadio) scope.querySelector(".active_size .chkd")?.setAttribute("data-cquan", "1");
+  const stepper = layout.stepper ? scope.querySelector<HTMLElement>(layout.stepper) : null;
+  if (stepper && toggle.resetCount && button.matches(toggle.resetCount)) {
+    for (const el of stepper.querySelectorAll(".minus, .inner-quan-show, .plus")) el.setAttribute("data-quantity", "1");
+    for (const el of stepper.querySelectorAll<HTMLInputElement | HTMLButtonElement>(".inner-quan-show, .plus")) el.value = "1";
+  }
+  button.classList.add("hide");
+  button.setAttribute("data-quantity", "1");
+  if (toggle.showPrevious) button.previousElementSibling?.classList.remove("hide");
+  if (toggle.showStepper) stepper?.classList.remove("hide");
+  if (toggle.alsoShows && button.matches(toggle.alsoShows.on)) {
+    for (const el of scope.querySelectorAll(toggle.alsoShows.shows)) el.classList.remove("hide");
+  }
+}
+
+/** How a screen's reveal differs from the list screens' own; each part left out acts as there. */
+export interface RevealOptions {
+  /** The card around the button, where its select and steppers stand (else the button's parent). */
+  scope?: string;
+  /** A button without stock gets no warning and is revealed like any other. */
+  noStockTest?: boolean;
+  /** Past the stock test, the reveal happens only when this holds (see `tapChangedCart`). */
+  when?: () => boolean;
+  /** What takes the button's place: the card's steppers, or the element just before the button. */
+  shows?: "steppers" | "before";
+  /** Which parts start again from 1: the stepper just before the button (count and every part), the shown stepper's count and plus, or none. */
+  ones?: "stepper" | "count-plus" | "none";
+  /** The chosen option's `data-cquan` stays (else it becomes 1). */
+  keepOptionCount?: boolean;
+  /** The tapped button hides (else it stays, and the card's other add buttons hide). */
+  hideButton?: boolean;
+  /** Classes the shown stepper takes, the look of one drawn in the cart: on itself, its minus and plus, its count. */
+  marks?: { stepper: string; ends: string; count: string };
+}
+
 /**
  * The stock test of a tap on an add button. With no stock for the pack it closes the open sheet
  * and warns; the warning is raised once the tap's other handlers have run, so that a sheet the
  * same tap opens stands below it instead of covering it. With stock it resets the count to 1.
  */
-export function revealQuantityControl(button: HTMLElement, closeSheet: () => void = () => undefined): void {
-  if (readsAsZero(button.getAttribute("data-av_qt"))) {
+export function revealQuantityControl(button: HTMLElement, closeSheet: () => void = () => undefined, options: RevealOptions = {}): void {
+  if (!options.noStockTest && readsAsZero(button.getAttribute("data-av_qt"))) {
     closeSheet();
     queueMicrotask(() => dialogs.alert(STOCK_ALERT));
     return;
   }
-  const around = button.parentElement;
+  if (options.when && !options.when()) return;
+  const around = options.scope ? button.closest(options.scope) : button.parentElement;
   const option = around?.querySelector<HTMLSelectElement>("select.size_quantity")?.selectedOptions[0];
-  option?.setAttribute("data-cquan", "1");
-  const stepper = button.previousElementSibling?.matches(".product-quantity-control") ? button.previousElementSibling : null;
+  if (!options.keepOptionCount) option?.setAttribute("data-cquan", "1");
+  const ones = options.ones ?? "stepper";
+  const before = button.previousElementSibling;
+  const stepper = ones === "stepper" && before?.matches(".product-quantity-control") ? before : null;
   if (stepper) {
     const field = stepper.querySelector<HTMLInputElement>(".inner-quan-show");
     if (field) field.value = "1";
     for (const el of stepper.querySelectorAll("[data-quantity]")) el.setAttribute("data-quantity", "1");
   }
   button.setAttribute("data-quantity", "1");
-  for (const el of around?.querySelectorAll(".product-quantity-control") ?? []) el.classList.remove("hide");
-  for (const el of around?.querySelectorAll(".product-add-btn") ?? []) if (el !== button) el.classList.add("hide");
+  const shown = options.shows === "before" ? (before ? [before] : []) : [...(around?.querySelectorAll(".product-quantity-control") ?? [])];
+  for (const el of shown) {
+    if (ones === "count-plus" && el.matches(".product-quantity-control")) {
+      const field = el.querySelector<HTMLInputElement>(".inner-quan-show");
+      if (field) field.value = "1";
+      el.querySelector(".plus")?.setAttribute("data-quantity", "1");
+    }
+    if (options.marks) {
+      el.classList.add(options.marks.stepper);
+      const [minus, count, plus] = el.children;
+      minus?.classList.add(options.marks.ends);
+      plus?.classList.add(options.marks.ends);
+      count?.classList.add(options.marks.count);
+    }
+    el.classList.remove("hide");
+  }
+  if (options.hideButton) button.classList.add("hide");
+  else for (const el of around?.querySelectorAll(".product-add-btn") ?? []) if (el !== button) el.classList.add("hide");
+}
+
+let cartAtTap: string | undefined;
+
+/**
+ * From now on the cart as it stood when each tap began is kept, for `tapChangedCart`. The window
+ * hears a tap before any control's own handler, so an add bound to the control has not run yet.
+ */
+export function watchTapCart(): void {
+  if (cartAtTap !== undefined) return;
+  cartAtTap = JSON.stringify(cartLines());
+  window.addEventListener("click", () => (cartAtTap = JSON.stringify(cartLines())), true);
+}
+
+/** Whether the running tap has changed the cart so far (a refused add has not). */
+export function tapChangedCart(): boolean {
+  return cartAtTap !== undefined && JSON.stringify(cartLines()) !== cartAtTap;
 }

@@ -36,23 +36,37 @@ function showList(markup: SafeHtml): void {
   list.classList.remove("hide");
 }
 
+/** What a product list screen does with its answers; each part left out is the `product` screen's. */
+export interface ProductListOptions {
+  /** The cards of a status-1 answer's `value`; one that throws drops the whole answer, logged. */
+  cards?: (value: unknown) => SafeHtml;
+  /** What the list holds after an answer of another status (its message shown first). */
+  refused?: () => SafeHtml;
+  /** The sub-category answer, before the products are asked for. */
+  subCategories?: (answer: unknown) => void;
+  /** What the list holds when no category was chosen. */
+  unchosen?: SafeHtml;
+}
+
+const productCards = (value: unknown): SafeHtml => renderCards(Array.isArray(value) ? (value as ProductRecord[]) : [], PRODUCT_LIST);
+
 /** The screen's load: sub-categories first (not shown), then the products, then the scroll restore. */
-export async function loadProductList(): Promise<void> {
+export async function loadProductList(options: ProductListOptions = {}): Promise<void> {
   ops.showLoader();
   const details = readRecord<CategoryDetails>(session, "category");
   if (!details) {
     // Without a selection there is nothing to ask for.
-    showList(NO_PRODUCTS);
+    showList(options.unchosen ?? NO_PRODUCTS);
     ops.removeLoader();
     return;
   }
   const heading = document.getElementById("sub_cat_name");
   if (heading) heading.textContent = headingOf(details);
   try {
-    await postFetchRequest("/appcode/fetch_all_sub_categories.php", details);
+    const subCategories = await postFetchRequest("/appcode/fetch_all_sub_categories.php", details);
+    options.subCategories?.(subCategories);
     const answer = await postFetchRequest("/appcode/fetch_all_sub_cat_product.php", details);
-    const value = field(answer, "value");
-    showList(answerStatus(answer) === 1 ? renderCards(Array.isArray(value) ? (value as ProductRecord[]) : [], PRODUCT_LIST) : NO_PRODUCTS);
+    showList(answerStatus(answer) === 1 ? (options.cards ?? productCards)(field(answer, "value")) : (options.refused?.() ?? NO_PRODUCTS));
   } catch (error) {
     console.log(error);
     ops.removeLoader();

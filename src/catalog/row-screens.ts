@@ -95,7 +95,7 @@ export async function loadSaleOfferProducts(): Promise<void> {
     if (answerStatus(answer) === 1) {
       content = buildRows(asList(field(answer, "value")), OFFER_ROWS, cartLines(), undefined, reOneMode());
     } else {
-      dialogs.modalAlert(NO_PRODUCTS_TEXT);
+      ops.alert(NO_PRODUCTS_TEXT);
       content = NO_PRODUCTS;
     }
     const list = document.getElementById("products-list");
@@ -147,7 +147,7 @@ async function searchProducts(keyword: string, appendTo: HTMLElement): Promise<v
     answer = await postFetchRequest("/appcode/search_products1.php", { keyword });
   } catch (error) {
     console.log(error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     ops.removeLoader();
     return;
   }

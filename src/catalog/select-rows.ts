@@ -11,7 +11,7 @@ import { backendImage } from "../shell/settings.ts";
 import { readDecimal } from "../shell/numbers.ts";
 import type { CartItem } from "../cart/index.ts";
 import type { ProductRecord } from "./types.ts";
-import { cartCountOf, discountPercent, firstEntry, isOutOfStock, packsOf, showsMrp, skippedInList, type Pack } from "./product-record.ts";
+import { cartCountOf, discountPercent, firstEntry, isOutOfStock, packList, packsOf, readsAsZero, showsMrp, skippedInList, type Pack } from "./product-record.ts";
 import { PACK_OPTION_NAMES, type CardLayout, type OptionNaming } from "./pack-size.ts";
 
 /** Which products of an answer get a row. */
@@ -24,8 +24,14 @@ export interface RowPreset {
   listing: Listing;
   badge: BadgeSource;
   naming: OptionNaming;
-  /** "feature": MRP and price spans, ADD block and item steppers; "offer": MRP line, Add and the shared steppers. */
-  layout: "feature" | "offer";
+  /**
+   * "feature": MRP and price spans, ADD block and item steppers; "offer": MRP line, Add and the
+   * shared steppers; "dated": the older lists' cards (see `card`); "horizontal": the feature row
+   * with its own kind of card for a product without stock, and the older hearts.
+   */
+  layout: "feature" | "offer" | "dated" | "horizontal" | "wide";
+  /** What the dated cards of the preset hold. */
+  card?: DatedCard;
   /** The feature layout's name line: title and name, or the name alone. */
   withTitle?: boolean;
   /** Which products write their first-pack stock to `av_qt1`: every one handled, or the listed ones. */
@@ -36,6 +42,37 @@ export interface RowPreset {
   prices?: "feature" | "search";
   /** The out-of-cart plus adds with the row's count (shared search cards); otherwise it adds one. */
   stepsBeforeAdd?: boolean;
+  /** Only the first this many products of an answer are drawn, whatever their stock (the rest still count). */
+  limit?: number;
+}
+
+/** The older product lists' cards differ from one screen to the next in these parts only. */
+export interface DatedCard {
+  /** A "Buy Now" between the stepper and the add button. */
+  buyNow?: boolean;
+  /** The add button reads "Add" beside a cart icon (else "Add To Cart"). */
+  iconAdd?: boolean;
+  /** A product without sizes still gets a select, of one empty option. */
+  emptySizeSelect?: boolean;
+  /** The options carry the product code. */
+  optionCode?: boolean;
+  /** A further class of the stepper. */
+  stepperClass?: string;
+  /** A card in the cart draws its hidden add button with the cart count (else one unit). */
+  addCarriesCount?: boolean;
+  /** The add and the plus name the card's count and add button (`data-show`, `data-affect`). */
+  marks?: boolean;
+  /** The prices and the controls stand in one row under the size area. */
+  oneRow?: boolean;
+  /** Buy Now shows whether or not the product is in the cart. */
+  buyNowShown?: boolean;
+  /** Buy Now stands after the add button (else before it). */
+  buyNowLast?: boolean;
+  /** The classes of the add button and of Buy Now, in place of `product-add-btn` and `buy-now`. */
+  addClass?: string;
+  buyNowClass?: string;
+  /** The picture's block carries the stored `imgsige` as `data-image_size`. */
+  imageSize?: boolean;
 }
 
 /** `feature-product`: the special category's in-stock-marked products. */
@@ -107,7 +144,7 @@ export const OFFER_LAYOUT: CardLayout = {
   alwaysAdd: true,
 };
 
-export const layoutOf = (preset: RowPreset): CardLayout => (preset.layout === "feature" ? FEATURE_LAYOUT : OFFER_LAYOUT);
+export const layoutOf = (preset: RowPreset): CardLayout => (preset.layout === "feature" || preset.layout === "horizontal" ? FEATURE_LAYOUT : OFFER_LAYOUT);
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
@@ -149,10 +186,15 @@ interface Row {
   reOne: boolean;
 }
 
-function sizeSelect(row: Row, preset: RowPreset): SafeHtml {
+function sizeSelect(row: Row, preset: RowPreset, withCode = false, withPrice = false): SafeHtml {
+  // The horizontal cards name a price beyond the price list 0; a card without stock names no stock or cart count.
+  const prices = packList(row.record.price).length;
+  const stocked = !(preset.layout === "horizontal" && skippedInList(row.record));
   const options = row.packs.map((pack, j) => {
-    const prices = optionPrices(pack, preset.naming);
-    return html`<option value="${pack.size}" data-cquan="${String(cartCountOf(row.cart, row.code, pack.size))}" data-av_qt="${pack.stock}" data-gst="${text(row.record.gst)}" price-new="${prices["price-new"] ?? ""}" data-id="${text(row.record.id)}" mrp-new="${prices["mrp-new"] ?? ""}"${j === 0 ? html` selected` : EMPTY}>${pack.size}</option>`;
+    const named = optionPrices(preset.layout === "horizontal" && j >= prices ? { ...pack, price: "0" } : pack, preset.naming);
+    const counts = stocked ? html` data-cquan="${String(cartCountOf(row.cart, row.code, pack.size))}" data-av_qt="${pack.stock}"` : EMPTY;
+    const code = withCode ? html` data-product_code="${row.code}"` : EMPTY;
+    return html`<option value="${pack.size}"${counts} data-gst="${text(row.record.gst)}" price-new="${named["price-new"] ?? ""}"${code} data-id="${text(row.record.id)}" mrp-new="${named["mrp-new"] ?? ""}"${j === 0 ? html` selected` : EMPTY}>${pack.size}${withPrice ? ` -Rs. ${pack.price}` : ""}</option>`;
   });
   return html`<select class="size_quantity" data-change="changeSize" aria-label="Pack size">${join(options)}</select>`;
 }
@@ -163,6 +205,8 @@ const CART = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3 4h2l2.
 function featureRow(row: Row, preset: RowPreset): SafeHtml {
   const { record, index, code, image, inCart } = row;
   const pack = row.packs[0] as Pack;
+  const horizontal = preset.layout === "horizontal";
+  if (horizontal && skippedInList(record)) return outOfStockRow(row, preset);
   const badge = badgeText(record, pack, preset.badge);
   const who = html`data-code="${code}" data-name="${text(record.name)}" data-gst="${text(record.gst)}" data-vendor_phone="${text(record.vendor_phone)}"`;
   const packData = html`data-price="${pack.price}" data-img="${image}" data-size="${pack.size}"`;
@@ -176,17 +220,32 @@ function featureRow(row: Row, preset: RowPreset): SafeHtml {
       ? html`<p class="row-prices">MRP : Rs <span class="price_new">${pack.mrp}</span>${pack.price === "" ? EMPTY : html` Rs  `}<span class="mrp_new">${pack.price}</span></p>`
       : html`<p class="row-prices">MRP:-<span class="price_new">&#8377;${pack.mrp}</span> ${pack.price === "" ? EMPTY : html`Rs.`}<span class="mrp_new">${pack.price}</span></p>`;
   return html`<div class="select-row feature-row">
-    <div class="row-image" data-action="viewProductDetails" ${who} data-quantity="1" data-size="${pack.size}" data-price="${pack.price}"${commission}><img src="${image}" alt="" width="96" height="96" loading="lazy">${badge === undefined ? EMPTY : html`<span class="discount-offer-box">${badge}</span>`}</div>
+    <div class="row-image" data-action="viewProductDetails" ${who} data-quantity="1" data-size="${pack.size}" data-price="${pack.price}"${commission}${horizontal ? html` data-category_code="${text(record.category_code)}"` : EMPTY}><img src="${image}" alt="" width="96" height="96" loading="lazy">${badge === undefined ? EMPTY : html`<span class="discount-offer-box">${badge}</span>`}</div>
     <div class="row-body">
       <div class="row-name">${preset.withTitle ? html`<b>${text(record.product_title)}</b> ` : EMPTY}<b>${text(record.name)}</b></div>
-      ${text(record.size) === "" ? EMPTY : sizeSelect(row, preset)}
+      ${(horizontal ? readsAsZero(record.size) : text(record.size) === "") ? EMPTY : sizeSelect(row, preset)}
       ${prices}
       <div class="row-buy">
         <div class="product-quantity-control item-stepper${inCart ? "" : " hide"}"><button type="button" class="item-quan-minus" data-action="selectRowMinus" ${stepData} data-minius="item-quan-minus" data-quantity="${String(inCart)}" aria-label="Less">-</button><span class="item-count item-quan-show-${String(index)}">${String(inCart || 1)}</span><button type="button" class="item-quan-plus" data-action="${plus}" ${stepData} data-quantity="1" aria-label="More">+</button></div>
-        <div class="product-add-btn${inCart ? " hide" : ""}"><a href="#" class="product-add-btnn addToCart-${String(index)}" data-action="checkAndAddToCart" data-quantity="1" ${who} ${packData}${commission}${inCart ? EMPTY : html` data-av_qt="${pack.stock}"`}>ADD</a></div>
+        <div class="product-add-btn${inCart ? " hide" : ""}"><a href="#" class="product-add-btnn addToCart-${String(index)}" data-action="checkAndAddToCart" data-quantity="1" ${who} ${packData}${commission}${inCart && !horizontal ? EMPTY : html` data-av_qt="${pack.stock}"`}>ADD</a></div>
       </div>
     </div>
-    <button type="button" class="row-heart add-to-favourite" style="color:${row.favourite ? "red" : "green"}" aria-label="Favourite" data-id="${text(record.id)}" data-quantity="1" ${who} ${packData}>${HEART}</button>
+    <button type="button" class="row-heart add-to-favourite" style="color:${row.favourite ? "red" : horizontal ? "#1bcb22" : "green"}" aria-label="Favourite" data-id="${text(record.id)}" data-quantity="1" ${who} ${packData}>${HEART}</button>
+  </div>`;
+}
+
+/** A horizontal card of a product without stock: greyed, marked, its Add disabled, no heart. */
+function outOfStockRow(row: Row, preset: RowPreset): SafeHtml {
+  const { record, image } = row;
+  const pack = row.packs[0] as Pack;
+  return html`<div class="select-row feature-row out-of-stock-row">
+    <div class="row-image greyed"><img src="${image}" alt="" width="96" height="96" loading="lazy"><span class="out-of-stock-label">OUT OF STOCK</span></div>
+    <div class="row-body">
+      <div class="row-name"><b>${text(record.name)}</b></div>
+      ${text(record.size) === "" ? EMPTY : sizeSelect(row, preset)}
+      <p class="row-prices">MRP:-&#8377;<span class="price_new">${pack.mrp}</span> ${pack.price === "" ? EMPTY : html`Rs.`}<span class="mrp_new">${pack.price}</span></p>
+      <button type="button" class="out-of-stock-add" disabled>Add</button>
+    </div>
   </div>`;
 }
 
@@ -218,6 +277,71 @@ function offerRow(row: Row, preset: RowPreset): SafeHtml {
 }
 
 /**
+ * A card of the older product, banner and special lists: image with badge, name, size area, MRP
+ * and price, then (in stock) the stepper, Buy Now and the add button, each carrying pack 0.
+ */
+function datedCard(row: Row, preset: RowPreset): SafeHtml {
+  const { record, index, code, image, inCart, reOne } = row;
+  const card = preset.card ?? {};
+  const pack = row.packs[0] as Pack;
+  const percent = discountPercent(pack.mrp, pack.price);
+  const out = isOutOfStock(record);
+  const who = html`data-code="${code}" data-name="${text(record.name)}"`;
+  const packData = html`data-price="${pack.price}" data-mrp="${pack.mrp}" data-av_qt="${pack.stock}" data-size="${pack.size}" data-gst="${text(record.gst)}" data-vendor_phone="${text(record.vendor_phone)}" data-img="${image}"`;
+  const affect = card.marks ? html` data-affect="${`.addToCart-${index}`}"` : EMPTY;
+  const title = html`data-title="${text(record.product_title)}"`;
+  const sizeArea = reOne
+    ? html`<p class="card-size">${pack.size}</p>`
+    : text(record.size) === "" && !card.emptySizeSelect
+      ? EMPTY
+      : sizeSelect(row, preset, card.optionCode);
+  const count = String(inCart);
+  const stepper = html`<div class="product-quantity-control${card.stepperClass ? ` ${card.stepperClass}` : ""}${inCart ? "" : " hide"}"><button type="button" class="minus" data-code="${code}" data-size="${pack.size}" data-quantity="${count}" aria-label="Less">-</button><input class="inner-quan-show${card.marks ? ` item-quan-show-${index}` : ""}" type="text" readonly value="${count}" aria-label="Count"><button type="button" class="plus" data-action="checkAndAddToCart1" ${who} ${packData}${card.marks ? html` data-show="${`.item-quan-show-${index}`}"` : EMPTY}${affect} data-quantity="${inCart ? count : "1"}" aria-label="More">+</button></div>`;
+  const buyNow = card.buyNow
+    ? html`<button type="button" class="${card.buyNowClass ?? "buy-now"}${inCart || card.buyNowShown ? "" : " sohide"}" data-action="checkAndAddToCartOnce" ${who} ${packData} ${title} data-quantity="1">Buy Now</button>`
+    : EMPTY;
+  const addMarks = card.marks ? html` data-minius="item-quan-minus" data-show="${`item-quan-show-${index}`}"${affect}` : EMPTY;
+  const add = html`<button type="button" class="${card.addClass ?? "product-add-btn"}${card.marks ? ` addToCart-${index}` : ""}${inCart ? " hide" : ""}" data-action="checkAndAddToCart" ${who} ${packData} ${title}${addMarks} data-quantity="${card.addCarriesCount && inCart ? count : "1"}">${card.iconAdd ? html`${CART} Add` : "Add To Cart"}</button>`;
+  const imageSize = card.imageSize ? html` data-image_size="${local.get("imgsige") ?? ""}"` : EMPTY;
+  return html`<div class="products-details${card.oneRow ? " one-row" : ""}">
+    <div class="card-image" data-action="viewProductDetails" data-code="${code}"${imageSize}><img class="product-image" src="${image}" alt="" width="160" height="100" loading="lazy">${
+      out ? html`<img class="out-of-stock-mark" src="img/out.png" alt="Out of stock" width="80" height="28">` : EMPTY
+    }<span class="discount-offer-box${percent ? "" : " hide"}">${String(percent)}%<br>Off</span></div>
+    <div class="card-name"><b>${text(record.name)}</b></div>
+    ${sizeArea}
+    <div class="card-buy">
+      <div class="card-prices"><p class="card-mrp${percent ? "" : " hide sa"}">MRP <s class="mrp">Rs. ${pack.mrp}</s></p><p class="price"><b>Rs. ${pack.price}</b></p></div>
+      ${out ? EMPTY : html`<div class="card-controls">${stepper}${card.buyNowLast ? html`${add}${buyNow}` : html`${buyNow}${add}`}</div>`}
+    </div>
+  </div>`;
+}
+
+/**
+ * A card of the oldest home: one to a row, the picture on the left with a badge that always shows
+ * the percent, title and name, a select whose options name their price, MRP and price, the stepper
+ * always shown (the count, or 1), and "Add" in a row of its own. The product's status is not read.
+ */
+function wideCard(row: Row, preset: RowPreset): SafeHtml {
+  const { record, index, code, image, inCart } = row;
+  const pack = row.packs[0] as Pack;
+  const who = html`data-code="${code}" data-name="${text(record.name)}"`;
+  const packData = html`data-price="${pack.price}" data-mrp="${pack.mrp}" data-av_qt="${pack.stock}" data-size="${pack.size}" data-gst="${text(record.gst)}" data-vendor_phone="${text(record.vendor_phone)}" data-img="${image}"`;
+  const marks = html`data-show="${`.item-quan-show-${index}`}" data-affect="${`.addToCart-${index}`}"`;
+  const count = String(inCart);
+  return html`<div class="products-details wide-card">
+    <div class="card-image" data-action="viewProductDetails" data-code="${code}"><img class="product-image" src="${image}" alt="" width="160" height="100" loading="lazy"><span class="discount-offer-box">${String(discountPercent(pack.mrp, pack.price))}% off</span></div>
+    <div class="card-title">${text(record.product_title)}</div>
+    <div class="card-name"><b>${text(record.name)}</b></div>
+    ${sizeSelect(row, preset, false, true)}
+    <div class="card-buy">
+      <div class="card-prices"><p class="card-mrp">MRP <s class="mrp">Rs. ${pack.mrp}</s></p><p><span class="price"><b>Rs. ${pack.price}</b></span></p></div>
+      <div class="card-controls"><div class="product-quantity-control"><button type="button" class="minus" data-code="${code}" data-size="${pack.size}"${inCart ? html` data-quantity="${count}"` : EMPTY} aria-label="Less">-</button><input class="inner-quan-show item-quan-show-${String(index)}" type="text" readonly value="${inCart ? count : "1"}" aria-label="Count"><button type="button" class="plus" data-action="checkAndAddToCart1" ${who} ${packData} ${marks} data-quantity="1" aria-label="More">+</button></div></div>
+    </div>
+    <div class="wide-add"><button type="button" class="card-add addToCart-${String(index)}" data-action="checkAndAddToCart1" ${who} ${packData} data-title="${text(record.product_title)}" data-minius="item-quan-minus" ${marks} data-quantity="${count}">${CART} Add</button></div>
+  </div>`;
+}
+
+/**
  * The rows of one answer in answer order; `index` counts every product of the answer, listed or
  * not. `favourite` tells the hearts; the Re-1 mode is read by the caller when the answer is drawn.
  */
@@ -232,7 +356,7 @@ export function buildRows(
   records.forEach((value, index) => {
     if (value === null || typeof value !== "object") return;
     const record = value as ProductRecord;
-    const listed = isListed(record, preset.listing);
+    const listed = isListed(record, preset.listing) && (preset.limit === undefined || index < preset.limit);
     if (listed || preset.stockKey === "every") local.set("av_qt1", firstEntry(record.quantity));
     if (!listed) return;
     const packs = packsOf(reOne ? { ...record, price: "1" } : record);
@@ -242,13 +366,16 @@ export function buildRows(
       packs,
       index,
       cart,
-      image: backendImage(text(record.photo_link)),
+      // The older lists' cards encode the file name, so that no name can reach past the image folder.
+      image: backendImage(preset.layout === "dated" || preset.layout === "horizontal" || preset.layout === "wide" ? encodeURIComponent(text(record.photo_link)) : text(record.photo_link)),
       code,
       inCart: cartCountOf(cart, code, (packs[0] as Pack).size),
-      favourite: preset.layout === "feature" && favourite(code),
+      favourite: (preset.layout === "feature" || preset.layout === "horizontal") && favourite(code),
       reOne,
     };
-    rows.push(preset.layout === "feature" ? featureRow(row, preset) : offerRow(row, preset));
+    rows.push(
+      preset.layout === "offer" ? offerRow(row, preset) : preset.layout === "dated" ? datedCard(row, preset) : preset.layout === "wide" ? wideCard(row, preset) : featureRow(row, preset),
+    );
   });
   return join(rows);
 }

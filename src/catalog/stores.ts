@@ -4,7 +4,6 @@
  */
 import { ops } from "../shell/script.ts";
 import { session } from "../platform/stores.ts";
-import { dialogs } from "../platform/dialogs.ts";
 import { html, join, setHtml, appendHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { getFetchRequest, postFetchRequest, field, answerStatus } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
@@ -49,12 +48,12 @@ export async function loadAllCombos(): Promise<void> {
   try {
     const answer = await getFetchRequest("/appcode/fetch_all_combo_offers.php");
     const status = answerStatus(answer);
-    if (status !== 1) dialogs.modalAlert(status === 2 ? NO_COMBOS : unexpectedError);
+    if (status !== 1) ops.alert(status === 2 ? NO_COMBOS : unexpectedError);
     const main = mainContent();
     if (main) setHtml(main, status === 1 ? comboCards(field(answer, "combos")) : EMPTY);
   } catch (error) {
     console.log(error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
   } finally {
     ops.removeLoader();
   }
@@ -87,12 +86,12 @@ export async function loadComboDetails(): Promise<void> {
     const combo = field(answer, "combo");
     const shown = status === 1 && combo !== null && typeof combo === "object" && !Array.isArray(combo);
     // A success without a combo has nothing to add: it counts as any other unexpected answer.
-    if (!shown) dialogs.modalAlert(status === 2 ? NO_COMBOS : unexpectedError);
+    if (!shown) ops.alert(status === 2 ? NO_COMBOS : unexpectedError);
     const main = mainContent();
     if (main) setHtml(main, shown ? comboBlock(combo as Row) : EMPTY);
   } catch (error) {
     console.log(error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
   } finally {
     ops.removeLoader();
   }
@@ -145,7 +144,7 @@ export async function loadBlackMarketProducts(): Promise<void> {
       rows = quickAddRows(field(answer, "value"));
     } else {
       rows = html`<div class="quick-row quick-empty"><h4>${NO_BLACK_MARKET}</h4></div>`;
-      dialogs.modalAlert(NO_BLACK_MARKET);
+      ops.alert(NO_BLACK_MARKET);
     }
     if (list) {
       appendHtml(list, rows);
@@ -153,7 +152,7 @@ export async function loadBlackMarketProducts(): Promise<void> {
     }
   } catch (error) {
     console.log(error);
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
   } finally {
     ops.removeLoader();
   }

@@ -14,13 +14,20 @@ const ZOOM_FIELDS = ["photo_link", "photo_link1", "photo_link2", "photo_link3", 
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
+/** How a viewer's layout holds its thumbnails: the class of the cell around each one. */
+export interface ZoomLayout {
+  cell: string;
+}
+
+export const LIVE_ZOOM: ZoomLayout = { cell: "zoom-thumb" };
+
 /** The thumbnails of a product's pictures; the one named `shown` (same text) is the active one. */
-export function zoomThumbnails(record: Record<string, unknown>, shown: string): SafeHtml {
+export function zoomThumbnails(record: Record<string, unknown>, shown: string, layout: ZoomLayout = LIVE_ZOOM): SafeHtml {
   const files = ZOOM_FIELDS.map((name) => text(record[name])).filter((file) => file !== "");
   return join(
     files.map(
       (file) =>
-        html`<div class="zoom-thumb"><img class="image-zoom${file === shown ? " active" : ""}" src="${backendImage(file)}" alt="" width="64" height="64"></div>`,
+        html`<div class="${layout.cell}"><img class="image-zoom${file === shown ? " active" : ""}" src="${backendImage(file)}" alt="" width="64" height="64"></div>`,
     ),
   );
 }
@@ -48,7 +55,7 @@ export function bindZoomThumbnails(): void {
 }
 
 /** The viewer's ready handler: the pictures of the session's product, then pinch zoom on the large one. */
-export async function loadZoomImages(): Promise<void> {
+export async function loadZoomImages(layout: ZoomLayout = LIVE_ZOOM): Promise<void> {
   const code = session.get("code");
   if (!code) return;
   try {
@@ -61,7 +68,7 @@ export async function loadZoomImages(): Promise<void> {
       const shown = local.get("photo_linkss") ?? "";
       const strip = document.querySelector(".footer-image");
       const view = document.querySelector(".image-view");
-      if (strip) setHtml(strip, zoomThumbnails(record as Record<string, unknown>, shown));
+      if (strip) setHtml(strip, zoomThumbnails(record as Record<string, unknown>, shown, layout));
       if (view) setHtml(view, largeImage(shown));
     }
   } catch (error) {

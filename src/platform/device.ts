@@ -1,7 +1,8 @@
 /**
- * The app container's device bridge: back history, Android runtime permissions and the status bar.
- * Inside the container these are its plugins; in a plain browser the container-only calls do
- * nothing, and a permission the browser has no notion of counts as held.
+ * The app container's device bridge: back history, Android runtime permissions, the status bar
+ * and the toast. Inside the container these are its plugins; in a plain browser the container-only
+ * calls do nothing, a permission the browser has no notion of counts as held, and the toast is
+ * drawn in the page.
  */
 export interface StatusBar {
   /** Lets the web view extend under the status bar. */
@@ -97,6 +98,53 @@ export function recordingDevice(held: string[] = [], grants = true): DeviceBridg
     },
   };
   return rec;
+}
+
+export type ToastPosition = "top" | "center" | "bottom";
+
+/** The toast's look: opacity 0 to 1, CSS colours, text size, corner radius and inner spacing in pixels. */
+export interface ToastStyle {
+  opacity?: number;
+  backgroundColor?: string;
+  textColor?: string;
+  textSize?: number;
+  cornerRadius?: number;
+  horizontalPadding?: number;
+  verticalPadding?: number;
+}
+
+export interface ToastOptions {
+  /** "short" (the default) or milliseconds. */
+  duration?: "short" | number;
+  /** "bottom" unless given. */
+  position?: ToastPosition;
+  style?: ToastStyle;
+}
+
+export type Toast = (message: string, options?: ToastOptions) => void;
+
+/**
+ * The container's toast plugin, else the page's own toast. The code comes with the first toast (it
+ * waits for nothing else, so toasts given in a row keep their order); a failed load is logged.
+ */
+export const containerToast: Toast = (message, options) => void import("./ui/toast.ts").then((ui) => ui.deviceToast(message, options));
+
+let currentToast: Toast = containerToast;
+
+/**
+ * The device's toast: a message that stands for its duration and goes by itself; the caller goes
+ * on at once. Unit tests replace it with `useToast`.
+ */
+export const toast: Toast = (message, options) => currentToast(message, options);
+
+export function useToast(next: Toast): void {
+  currentToast = next;
+}
+
+/** A toast that records what it was asked to show, for unit tests. */
+export function recordingToast(): Toast & { shown: ({ message: string } & ToastOptions)[] } {
+  const shown: ({ message: string } & ToastOptions)[] = [];
+  return Object.assign((message: string, options: ToastOptions = {}) => void shown.push({ message, ...options }), { shown });
 }
 
 /**

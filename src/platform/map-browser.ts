@@ -1,10 +1,30 @@
 /**
- * The map service as a browser gives it: a geocoder in the public geocoding web service's form and
- * a map view the app draws itself. Only the screens that load the map service carry it.
+ * The map service as a browser gives it: a geocoder and a directions service in the public web
+ * service's form, a map view the app draws itself, and a place search that lists the geocoder's
+ * forward matches under its field. Only the screens that load the map service carry it.
  */
 import "./map.css";
 import { http } from "./http.ts";
-import { embedAddress, type GeocodeAnswer, type Geocoder, type LatLng, type MapMarker, type MapOptions, type MapService, type MapServiceConfig, type MapView, type MarkerOptions, type DragEndEvent } from "./map.ts";
+import {
+  embedAddress,
+  rendererOf,
+  type DirectionsAnswer,
+  type DirectionsRequest,
+  type DirectionsService,
+  type GeocodeAnswer,
+  type GeocodeResult,
+  type Geocoder,
+  type LatLng,
+  type MapMarker,
+  type MapOptions,
+  type MapService,
+  type MapServiceConfig,
+  type MapView,
+  type MarkerOptions,
+  type DragEndEvent,
+  type PlaceAutocomplete,
+  type RouteLeg,
+} from "./map.ts";
 
 /** The service's answer without results: what it gives for an empty search text. */
 const INVALID_REQUEST: GeocodeAnswer = { status: "INVALID_REQUEST", results: [] };
@@ -27,16 +47,139 @@ function readAnswer(text: string): GeocodeAnswer {
   };
 }
 
+/** Asks one of the service's JSON pages (`geocode`, `directions`) with the query and the key. */
+async function askService(config: MapServiceConfig, page: string, query: string): Promise<string> {
+  const address = `${config.geocoderOrigin}/maps/api/${page}/json?${query}&key=${encodeURIComponent(config.key)}`;
+  const answer = await http(address, { method: "GET" });
+  if (answer.status < 200 || answer.status >= 300) throw new Error(`${page} service answered ${answer.status}`);
+  return answer.text;
+}
+
 function httpGeocoder(config: MapServiceConfig): Geocoder {
-  const ask = async (query: string): Promise<GeocodeAnswer> => {
-    const address = `${config.geocoderOrigin}/maps/api/geocode/json?${query}&key=${encodeURIComponent(config.key)}`;
-    const answer = await http(address, { method: "GET" });
-    if (answer.status < 200 || answer.status >= 300) throw new Error(`geocoder answered ${answer.status}`);
-    return readAnswer(answer.text);
-  };
+  const ask = async (query: string): Promise<GeocodeAnswer> => readAnswer(await askService(config, "geocode", query));
   return {
     reverse: (p) => ask(`latlng=${p.lat},${p.lng}`),
-    forward: (text) => (text.trim() === "" ? Promise.resolve(INVALID_REQUEST) : ask(`address=${encodeURIComponent(text)}`)),
+    forward: (text, restriction) => {
+      if (text.trim() === "") return Promise.resolve(INVALID_REQUEST);
+      const country = restriction?.country ? `&components=${encodeURIComponent(`country:${restriction.country}`)}` : "";
+      return ask(`address=${encodeURIComponent(text)}${country}`);
+    },
+  };
+}
+
+const record = (value: unknown): Record<string, unknown> => (typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {});
+
+function readMeasure(value: unknown): { text: string; value: number } {
+  const m = record(value);
+  return { text: String(m.text ?? ""), value: Number(m.value) || 0 };
+}
+
+function readRoutes(text: string): DirectionsAnswer {
+  const answer = record(JSON.parse(text) as unknown);
+  const routes = Array.isArray(answer.routes) ? answer.routes : [];
+  return {
+    status: String(answer.status ?? ""),
+    routes: routes.map(record).map((route) => ({
+      summary: String(route.summary ?? ""),
+      legs: (Array.isArray(route.legs) ? route.legs : []).map(record).map(
+        (leg): RouteLeg => ({
+          start_address: String(leg.start_address ?? ""),
+          end_address: String(leg.end_address ?? ""),
+          distance: readMeasure(leg.distance),
+          duration: readMeasure(leg.duration),
+        }),
+      ),
+    })),
+  };
+}
+
+const routeEnd = (p: string | LatLng) => encodeURIComponent(typeof p === "string" ? p : `${p.lat},${p.lng}`);
+
+function httpDirections(config: MapServiceConfig): DirectionsService {
+  return {
+    route: async (request: DirectionsRequest) =>
+      readRoutes(await askService(config, "directions", `origin=${routeEnd(request.origin)}&destination=${routeEnd(request.destination)}`)),
+  };
+}
+
+/** How long typing pauses before the field's text is looked up. */
+const SEARCH_PAUSE_MS = 250;
+
+/**
+ * The place search of a field: the forward matches of its text, within the country, in a list
+ * right under it; picking one puts its address into the field. Only the latest text's answer is
+ * shown, so a slow answer to an earlier text never replaces it.
+ */
+function fieldSearch(geocoder: Geocoder, input: HTMLInputElement, country: string): PlaceAutocomplete {
+  const list = document.createElement("ul");
+  list.className = "vt-place-list";
+  list.setAttribute("role", "listbox");
+  list.hidden = true;
+  list.style.cssText = "list-style:none;margin:0;padding:0;position:relative;z-index:20;background:#fff;border:1px solid #ddd;border-top:0;max-height:240px;overflow:auto;";
+  input.after(list);
+  input.setAttribute("autocomplete", "off");
+  const handlers: ((place: GeocodeResult) => void)[] = [];
+  let asked = 0;
+  let timer: number | undefined;
+
+  const pick = (place: GeocodeResult) => {
+    input.value = place.formatted_address;
+    list.hidden = true;
+    for (const handler of handlers) handler(place);
+  };
+  const show = (places: GeocodeResult[]) => {
+    list.replaceChildren(
+      ...places.map((place) => {
+        const item = document.createElement("li");
+        item.setAttribute("role", "option");
+        item.textContent = place.formatted_address;
+        item.style.cssText = "padding:12px;min-height:48px;box-sizing:border-box;cursor:pointer;border-top:1px solid #eee;";
+        // Before the field's blur hides the list.
+        item.addEventListener("pointerdown", (event) => {
+          event.preventDefault();
+          pick(place);
+        });
+        return item;
+      }),
+    );
+    list.hidden = places.length === 0;
+  };
+  const lookUp = () => {
+    const ticket = ++asked;
+    if (input.value.trim() === "") {
+      show([]);
+      return;
+    }
+    geocoder.forward(input.value, { country }).then(
+      (answer) => {
+        if (ticket === asked) show(answer.status === "OK" ? answer.results : []);
+      },
+      () => {
+        if (ticket === asked) show([]);
+      },
+    );
+  };
+  const onInput = () => {
+    window.clearTimeout(timer);
+    timer = window.setTimeout(lookUp, SEARCH_PAUSE_MS);
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === "Escape") list.hidden = true;
+  };
+  const onBlur = () => void (list.hidden = true);
+  input.addEventListener("input", onInput);
+  input.addEventListener("keydown", onKey);
+  input.addEventListener("blur", onBlur);
+  return {
+    onPlaceChanged: (handler) => void handlers.push(handler),
+    detach() {
+      window.clearTimeout(timer);
+      asked++;
+      input.removeEventListener("input", onInput);
+      input.removeEventListener("keydown", onKey);
+      input.removeEventListener("blur", onBlur);
+      list.remove();
+    },
   };
 }
 
@@ -220,10 +363,15 @@ class SimpleMapView implements MapView {
 
 export function browserMapService(config: MapServiceConfig): MapService {
   const geocoder = httpGeocoder(config);
+  const directions = httpDirections(config);
   return {
     geocoder: () => geocoder,
     createMap: (element, options) => new SimpleMapView(element, options),
     embedAddress: (query) => embedAddress(config.embedOrigin, query),
+    directions: () => directions,
+    // The app draws no route line (its map has no tiles): the renderer keeps the route it is given.
+    directionsRenderer: (options) => rendererOf(options),
+    placeAutocomplete: (input, options) => fieldSearch(geocoder, input, options.country),
   };
 }
 

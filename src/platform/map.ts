@@ -7,6 +7,10 @@
  * view is drawn by the app itself, without tiles, so a screen needs no outside script for it.
  * A screen "loads" the service with `useMapService` (the browser's one is in map-browser.ts); on a
  * screen that has not, `mapService()` is null.
+ *
+ * Routes come from a directions service in the same web service's form
+ * (`GET <origin>/maps/api/directions/json?origin=A&destination=B&key=KEY`), and a place search field
+ * offers the forward matches of its text, within one country, in a list under the field.
  */
 
 export interface LatLng {
@@ -25,9 +29,53 @@ export interface GeocodeAnswer {
   results: GeocodeResult[];
 }
 
+/** Limits forward matches to one country (a two-letter code such as "in"). */
+export interface GeocodeRestriction {
+  country?: string;
+}
+
 export interface Geocoder {
   reverse(position: LatLng): Promise<GeocodeAnswer>;
-  forward(address: string): Promise<GeocodeAnswer>;
+  forward(address: string, restriction?: GeocodeRestriction): Promise<GeocodeAnswer>;
+}
+
+/** A route from one end to the other; each end a place's text or a position. */
+export interface DirectionsRequest {
+  origin: string | LatLng;
+  destination: string | LatLng;
+}
+
+export interface RouteLeg {
+  start_address: string;
+  end_address: string;
+  /** Metres and seconds, with the service's texts for them. */
+  distance: { text: string; value: number };
+  duration: { text: string; value: number };
+}
+
+/** `status` "OK" with routes, or another status ("NOT_FOUND", "ZERO_RESULTS", "REQUEST_DENIED" ...) with none. */
+export interface DirectionsAnswer {
+  status: string;
+  routes: { summary: string; legs: RouteLeg[] }[];
+}
+
+export interface DirectionsService {
+  route(request: DirectionsRequest): Promise<DirectionsAnswer>;
+}
+
+/** Holds the route a screen shows; a draggable one lets the shopper move it. */
+export interface DirectionsRenderer {
+  readonly draggable: boolean;
+  setDirections(answer: DirectionsAnswer): void;
+  directions(): DirectionsAnswer | null;
+}
+
+/** A place search attached to a text field. */
+export interface PlaceAutocomplete {
+  /** Called with the place the shopper picks from the list under the field. */
+  onPlaceChanged(handler: (place: GeocodeResult) => void): void;
+  /** Takes the list away and stops listening to the field. */
+  detach(): void;
 }
 
 export interface MarkerOptions {
@@ -68,6 +116,9 @@ export interface MapService {
   createMap(element: HTMLElement, options: MapOptions): MapView;
   /** Address of the embeddable map page showing `query` (URL-encoded into the page's address). */
   embedAddress(query: string): string;
+  directions(): DirectionsService;
+  directionsRenderer(options: { draggable: boolean }): DirectionsRenderer;
+  placeAutocomplete(input: HTMLInputElement, options: { country: string }): PlaceAutocomplete;
 }
 
 export interface MapServiceConfig {
@@ -107,28 +158,72 @@ export interface FakeMapView extends MapView {
 
 type Answering<T> = (input: T) => GeocodeAnswer | Promise<GeocodeAnswer>;
 
+/** A place search of the fake service: its field and country, and a way to pick a place as the shopper would. */
+export interface FakeAutocomplete extends PlaceAutocomplete {
+  input: HTMLInputElement;
+  country: string;
+  detached: boolean;
+  pick(place: GeocodeResult): void;
+}
+
+const end = (p: string | LatLng) => (typeof p === "string" ? p : `${p.lat},${p.lng}`);
+
 /**
- * A map service for unit tests. Geocoding answers from the given functions (no result when none
- * is given) and records each request as "reverse LAT,LNG" or "forward TEXT".
+ * A map service for unit tests. Geocoding and routes answer from the given functions (no result
+ * when none is given) and each request is recorded as "reverse LAT,LNG", "forward TEXT" (with
+ * " in CC" when restricted to a country) or "route A to B".
  */
-export function fakeMapService(answers: { reverse?: Answering<LatLng>; forward?: Answering<string> } = {}): MapService & {
+export function fakeMapService(
+  answers: { reverse?: Answering<LatLng>; forward?: Answering<string>; route?: (request: DirectionsRequest) => DirectionsAnswer | Promise<DirectionsAnswer> } = {},
+): MapService & {
   requests: string[];
   maps: FakeMapView[];
+  renderers: DirectionsRenderer[];
+  autocompletes: FakeAutocomplete[];
 } {
   const none: GeocodeAnswer = { status: "ZERO_RESULTS", results: [] };
   const fake = {
     requests: [] as string[],
     maps: [] as FakeMapView[],
+    renderers: [] as DirectionsRenderer[],
+    autocompletes: [] as FakeAutocomplete[],
     geocoder: (): Geocoder => ({
       reverse: async (p) => {
         fake.requests.push(`reverse ${p.lat},${p.lng}`);
         return answers.reverse ? answers.reverse(p) : none;
       },
-      forward: async (text) => {
-        fake.requests.push(`forward ${text}`);
+      forward: async (text, restriction) => {
+        fake.requests.push(`forward ${text}${restriction?.country ? ` in ${restriction.country}` : ""}`);
         return answers.forward ? answers.forward(text) : none;
       },
     }),
+    directions: (): DirectionsService => ({
+      route: async (request) => {
+        fake.requests.push(`route ${end(request.origin)} to ${end(request.destination)}`);
+        return answers.route ? answers.route(request) : { status: "ZERO_RESULTS", routes: [] };
+      },
+    }),
+    directionsRenderer(options: { draggable: boolean }): DirectionsRenderer {
+      const renderer = rendererOf(options);
+      fake.renderers.push(renderer);
+      return renderer;
+    },
+    placeAutocomplete(input: HTMLInputElement, options: { country: string }): PlaceAutocomplete {
+      const handlers: ((place: GeocodeResult) => void)[] = [];
+      const search: FakeAutocomplete = {
+        input,
+        country: options.country,
+        detached: false,
+        onPlaceChanged: (h) => void handlers.push(h),
+        detach: () => void (search.detached = true),
+        pick(place) {
+          input.value = place.formatted_address;
+          for (const h of handlers) h(place);
+        },
+      };
+      fake.autocompletes.push(search);
+      return search;
+    },
     createMap(element: HTMLElement, options: MapOptions): MapView {
       let at = options.center;
       let level = options.zoom;
@@ -163,6 +258,16 @@ export function fakeMapService(answers: { reverse?: Answering<LatLng>; forward?:
     embedAddress: (query: string) => embedAddress("https://maps.test", query),
   };
   return fake;
+}
+
+/** A renderer that keeps the last route it was given (the app draws no route line of its own). */
+export function rendererOf(options: { draggable: boolean }): DirectionsRenderer {
+  let shown: DirectionsAnswer | null = null;
+  return {
+    draggable: options.draggable,
+    setDirections: (answer) => void (shown = answer),
+    directions: () => shown,
+  };
 }
 
 /** A geocoder answer with one result, for tests. */

@@ -8,7 +8,7 @@ import { whenDeviceReady } from "../platform/device.ts";
  */
 type RunStep = { [K in keyof Ops]-?: NonNullable<Ops[K]> extends (root: ParentNode) => unknown ? K : never }[keyof Ops];
 type CallStep = { [K in keyof Ops]-?: NonNullable<Ops[K]> extends () => unknown ? K : never }[keyof Ops];
-type BodyEntry = readonly ["run", RunStep] | readonly ["queue" | "blocking" | "device", CallStep];
+export type BodyEntry = readonly ["run", RunStep] | readonly ["queue" | "blocking" | "device", CallStep];
 
 export const SHARED_BODY: readonly BodyEntry[] = [
   ["run", "lookUpGlobals"],
@@ -61,6 +61,24 @@ export interface Screen {
   pageLoad?: () => unknown;
 }
 
+/**
+ * A state of the shared script other than the live one, which a build may have screens load in
+ * its place: its body in load order, and its operations made over the live ones.
+ */
+export interface SharedScriptState {
+  readonly name: string;
+  readonly body: readonly BodyEntry[];
+  /** The state's own forms, given the live operations; null stands for one that the state lacks. */
+  forms(live: Ops): { [K in keyof Ops]?: Ops[K] | null };
+}
+
+let buildState: SharedScriptState | undefined;
+
+/** Sets the state that `boot` loads when none is named (the state folders' builds set it). */
+export function useSharedScriptState(state: SharedScriptState | undefined): void {
+  buildState = state;
+}
+
 function runScreenScript(part: ScreenScript | undefined): void {
   if (!part) return;
   installOps(part.ops);
@@ -69,12 +87,16 @@ function runScreenScript(part: ScreenScript | undefined): void {
   for (const entry of part.deviceReady ?? []) script.deviceReady.push(entry);
 }
 
-function runSharedBody(root: ParentNode): void {
+function runSharedBody(root: ParentNode, state: SharedScriptState | undefined): void {
   // The shared definitions replace what the screen's earlier scripts defined under the same names.
   const before = { ...ops };
   resetOps();
-  for (const key of Object.keys(before) as (keyof Ops)[]) if (!hasOp(key)) installOps({ [key]: before[key] } as Partial<Ops>);
-  for (const [kind, name] of SHARED_BODY) {
+  const live = { ...ops };
+  // A lacking operation stays null, so that its module, arriving later, does not bring it back.
+  if (state) installOps(state.forms(live) as Partial<Ops>);
+  // Only what the earlier scripts defined themselves stands where the shared script has nothing.
+  for (const key of Object.keys(before) as (keyof Ops)[]) if (!hasOp(key) && before[key] !== live[key]) installOps({ [key]: before[key] } as Partial<Ops>);
+  for (const [kind, name] of state?.body ?? SHARED_BODY) {
     if (kind === "run") callNamedOp(name, root);
     else if (kind === "device") script.deviceReady.push({ name, run: () => callNamedOp(name) });
     else script.readyQueue.push({ name, run: () => callNamedOp(name), blocking: kind === "blocking" });
@@ -102,16 +124,16 @@ export const READY_MARK = "screen-ready";
 
 /**
  * Loads a screen in the order the shared script and the screen's scripts would run in the page:
- * earlier scripts, the shared body, later scripts, the ready handlers once the markup is in place,
- * the page's load work, and the device-ready listeners.
+ * earlier scripts, the shared body (of `state`, else of the live script), later scripts, the ready
+ * handlers once the markup is in place, the page's load work, and the device-ready listeners.
  */
-export async function boot(screen: Screen): Promise<void> {
+export async function boot(screen: Screen, state: SharedScriptState | undefined = buildState): Promise<void> {
   resetGlobals();
   script.readyQueue = [];
   script.deviceReady = [];
   runScreenScript(screen.before);
   const mode = screen.shared ?? "body";
-  if (mode !== "none") runSharedBody(mode === "head" ? document.createDocumentFragment() : document);
+  if (mode !== "none") runSharedBody(mode === "head" ? document.createDocumentFragment() : document, state);
   runScreenScript(screen.after);
 
   for (const entry of script.readyQueue) {

@@ -48,6 +48,8 @@ export const settings = {
   orderChatNumber: text(env.VITE_ORDER_CHAT_NUMBER),
   /** The other backend's root address (the video screen's categories); "" = none. */
   videoBackend: text(env.VITE_VIDEO_BACKEND),
+  /** The place (a city and state) an older home's location line names until an address is stored. */
+  placeName: text(env.VITE_PLACE_NAME),
 };
 
 /** Root address of the backend chosen by `env`. */

@@ -1,4 +1,4 @@
-import { defineOps, ops, globals, callOp } from "./script.ts";
+import { defineOps, ops, globals, callNamedOp } from "./script.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { local, session, readArray, writeJson } from "../platform/stores.ts";
 import { html, setHtml, type SafeHtml } from "../platform/html.ts";
@@ -12,12 +12,23 @@ declare module "./script.ts" {
   interface Ops {
     loadAdminPhone(): Promise<void>;
     setSmartBasketDefault(): void;
-    onStartupReady(): void;
+    onStartupReady(form?: StartupForm): void;
     loadDeliveryCharge(): Promise<void>;
     bindOpenAllProductTile(): void;
     /** The cart's step of the start-up handler: the stored cart into the copy, its total and badge. */
     restoreCart(): void;
+    /** The start-up's taps in the main container (and, for `continueShopping`, anywhere). */
+    openSpecialSection(tile: HTMLElement): void;
+    openSaleOffer(tile: HTMLElement): void;
+    openCategoryTile(tile: HTMLElement): void;
+    continueShopping(): void;
+    openOrderDetails(line: HTMLElement): void;
   }
+}
+
+/** How an older start-up differs from the live one: what it adds once the Re-1 settings are in. */
+export interface StartupForm {
+  onReSettings?(answer: unknown): void;
 }
 
 /** The shop's phone goes into links only when it is a phone number. */
@@ -54,19 +65,20 @@ function setSmartBasketDefault(): void {
   }
 }
 
-function loadReSettings(): void {
+function loadReSettings(form: StartupForm): void {
   formJson("get_re.php").then(
     (answer) => {
       local.set("re_amount", String(field(answer, "amount") ?? ""));
       local.set("re_text_f", String(field(answer, "text") ?? ""));
       local.set("re_text1", String(field(answer, "text1") ?? ""));
+      form.onReSettings?.(answer);
     },
     () => undefined,
   );
 }
 
-function onStartupReady(): void {
-  loadReSettings();
+function onStartupReady(form: StartupForm = {}): void {
+  loadReSettings(form);
   ops.restoreCart();
   if (local.has("favourite-items")) globals.favourite_items = readArray<FavouriteItem>(local, "favourite-items");
   bindStartupTaps();
@@ -76,52 +88,54 @@ function open(screen: string): void {
   host.open(screen);
 }
 
+const attr = (el: HTMLElement, name: string) => el.getAttribute(name) ?? "";
+
+function openSpecialSection(el: HTMLElement): void {
+  local.set("spacial_id", attr(el, "data-id"));
+  local.set("spacial_name", attr(el, "data-name"));
+  open("spacial-product");
+}
+
+function openSaleOffer(el: HTMLElement): void {
+  local.set("sale_id", attr(el, "data-id"));
+  open("offer-product");
+}
+
+function openCategoryTile(el: HTMLElement): void {
+  local.set("img_size", attr(el, "data-img_size"));
+  local.set("cat_id", attr(el, "data-id"));
+  local.set("cat_name", attr(el, "data-name"));
+  local.set("cat_code", attr(el, "data-code"));
+  open("product");
+}
+
+function openOrderDetails(el: HTMLElement): void {
+  local.set("order_id", attr(el, "data-id"));
+  open("order-details");
+}
+
 function bindStartupTaps(): void {
   const main = mainContainer();
-  const attr = (el: HTMLElement, name: string) => el.getAttribute(name) ?? "";
-  onTap(main, ".spc", (el) => {
-    local.set("spacial_id", attr(el, "data-id"));
-    local.set("spacial_name", attr(el, "data-name"));
-    open("spacial-product");
-  });
-  onTap(main, ".sale_offer", (el) => {
-    local.set("sale_id", attr(el, "data-id"));
-    open("offer-product");
-  });
-  onTap(main, ".product_category", (el) => callOp("openCategoryScreen", el), { preventDefault: true });
-  onTap(
-    main,
-    ".category",
-    (el) => {
-      local.set("img_size", attr(el, "data-img_size"));
-      local.set("cat_id", attr(el, "data-id"));
-      local.set("cat_name", attr(el, "data-name"));
-      local.set("cat_code", attr(el, "data-code"));
-      open("product");
-    },
-    { preventDefault: true },
-  );
-  onTap(main, ".categories-item .thumbnail", (el) => callOp("openCategoryThumbnail", el), { preventDefault: true });
-  onTap(document.body, ".continue-shopping", () => open("index"), { preventDefault: true });
-  onTap(
-    main,
-    ".order_detail",
-    (el) => {
-      local.set("order_id", attr(el, "data-id"));
-      open("order-details");
-    },
-    { preventDefault: true },
-  );
-  onTap(main, ".cancel_order", (el) => callOp("confirmCancelOrder", el), { preventDefault: true });
+  // Each tap names its operation, so that a state of the shared script can hold its own form of it.
+  const tap = (selector: string, name: string, preventDefault = true, root: Element | null = main) =>
+    onTap(root, selector, (el) => void callNamedOp(name, el), { preventDefault });
+  tap(".spc", "openSpecialSection", false);
+  tap(".sale_offer", "openSaleOffer", false);
+  tap(".product_category", "openCategoryScreen");
+  tap(".category", "openCategoryTile");
+  tap(".categories-item .thumbnail", "openCategoryThumbnail");
+  tap(".continue-shopping", "continueShopping", true, document.body);
+  tap(".order_detail", "openOrderDetails");
+  tap(".cancel_order", "confirmCancelOrder");
   onTap(main, ".reorder_this", () => undefined, { preventDefault: true });
-  onTap(main, ".outter-addtocart-image", (el) => callOp("addFromCardImage", el));
-  onTap(main, ".cart-options #addToCartInner", (el) => callOp("addFromInnerControl", el));
-  onTap(main, ".outter-controls .plus-quan", (el) => callOp("outerQuantityPlus", el));
-  onTap(main, ".outter-controls .minus-quan", (el) => callOp("outerQuantityMinus", el));
-  onTap(main, ".cart-quan-plus", (el) => callOp("cartLinePlus", el));
-  onTap(main, ".cart-quan-minus", (el) => callOp("cartLineMinus", el));
-  onTap(document.body, ".reorder_all", (el) => callOp("reorderAll", el), { preventDefault: true });
-  onTap(document.body, ".view_map", (el) => callOp("viewOrderMap", el), { preventDefault: true });
+  tap(".outter-addtocart-image", "addFromCardImage", false);
+  tap(".cart-options #addToCartInner", "addFromInnerControl", false);
+  tap(".outter-controls .plus-quan", "outerQuantityPlus", false);
+  tap(".outter-controls .minus-quan", "outerQuantityMinus", false);
+  tap(".cart-quan-plus", "cartLinePlus", false);
+  tap(".cart-quan-minus", "cartLineMinus", false);
+  tap(".reorder_all", "reorderAll", true, document.body);
+  tap(".view_map", "viewOrderMap", true, document.body);
 }
 
 async function loadDeliveryCharge(): Promise<void> {
@@ -156,4 +170,9 @@ defineOps({
   onStartupReady,
   loadDeliveryCharge,
   bindOpenAllProductTile,
+  openSpecialSection,
+  openSaleOffer,
+  openCategoryTile,
+  continueShopping: () => open("index"),
+  openOrderDetails,
 });

@@ -23,7 +23,7 @@ export function productsOf(state: BackendState, details: CategoryDetails): Produ
   const category = text(details.category_code);
   const sub = text(details.sub_category_code);
   const keyword = text(details.keyword).trim().toLowerCase();
-  return state.catalog.products.filter(
+  return [...state.catalog.products, ...state.datedProducts].filter(
     (p) =>
       (!category || p.category_code === category) &&
       (!sub || sub === category || sub === "all" || p.sub_category_code === sub) &&

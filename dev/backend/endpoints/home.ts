@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { defineEndpoints } from "../types.ts";
+import { defineEndpoints, type Endpoint } from "../types.ts";
 import { registerSlice, registerStatePatch, type BackendState, type ProductRecord } from "../state.ts";
+import { shell } from "./shell.ts";
 
 /** A window of the day ("HH:MM" to "HH:MM", the end excluded; it may run past midnight) and its flags. */
 export interface TimeWindow {
@@ -36,6 +37,39 @@ export interface HomeFixtures {
   offer_banner: { image: string };
   combos: { code: string; name: string }[];
   category_banners: { photo_link: string; main_category: string; category_code: string; category_name: string }[];
+  /**
+   * The older homes' pieces. `dated_products` are products that only their sections list (tests put
+   * `dated_sections` in place of `special_sections`); `delivery_slots` are the day's slots that
+   * `fetch_time.php` offers; `special_offers` the categories of `special_category_products.php`.
+   */
+  dated_products: ProductRecord[];
+  dated_sections: HomeSection[];
+  delivery_slots: { start_time: string; end_time: string }[];
+  special_offers: SpecialOfferCategory[];
+}
+
+/** A product of the special-products offer block: its own fields, `image` 0 for none. */
+export interface SpecialOfferProduct {
+  id: number;
+  product_code: string;
+  name: string;
+  image: string | number;
+  status: string;
+  gst: string;
+  commission: string;
+  vendor_phone: string;
+  vendor_email: string;
+  size: string;
+  price: string;
+  old_price: string;
+}
+
+/** A category of the offer block; one without the key answers without `products`. */
+export interface SpecialOfferCategory {
+  id: number | string;
+  name: string;
+  banner: string;
+  products?: SpecialOfferProduct[];
 }
 
 export interface HomeState extends HomeFixtures {
@@ -81,6 +115,13 @@ export function windowAt(windows: readonly TimeWindow[], at: number): TimeWindow
   });
 }
 
+/** The slots of the day that end after `current` ("HH:MM"), in fixture order; none without a readable time. */
+export function slotsAfter(slots: HomeFixtures["delivery_slots"], current: string): HomeFixtures["delivery_slots"] {
+  if (!/^\d{2}:\d{2}$/.test(current)) return [];
+  const now = minutes(current);
+  return slots.filter((slot) => minutes(slot.end_time) > now);
+}
+
 function sectionOf(section: HomeSection, products: readonly ProductRecord[]) {
   const { products: codes, ...rest } = section;
   if (!codes) return rest;
@@ -90,7 +131,7 @@ function sectionOf(section: HomeSection, products: readonly ProductRecord[]) {
 const listed = <T>(value: T) => ({ status: 1, ...value });
 
 /** The home's endpoints: the hidden strips and tiles, time slots, the version, the notice and the device-ready pieces. */
-export const home = defineEndpoints({
+const homeEndpoints = defineEndpoints({
   "fetch_all_circle_categories.php": {
     style: "form",
     handle: (_req, state) =>
@@ -135,7 +176,7 @@ export const home = defineEndpoints({
   "fetch_home_special_categories_and_products.php": {
     style: "get",
     handle: (_req, state) =>
-      listed({ categories_special: state.home.special_sections.map((s) => sectionOf(s, state.catalog.products)) }),
+      listed({ categories_special: state.home.special_sections.map((s) => sectionOf(s, [...state.catalog.products, ...state.home.dated_products])) }),
   },
   "fetch_banners.php": {
     style: "get",
@@ -168,4 +209,37 @@ export const home = defineEndpoints({
       return { status: 1 };
     },
   },
+  // The oldest home's delivery slot: the next slots of the day after the device's time.
+  "fetch_time.php": {
+    style: "form",
+    handle: (req, state) => slotsAfter(state.home.delivery_slots, req.field("current") ?? ""),
+  },
+  // The offer block of one older home: its categories with their products.
+  "special_category_products.php": {
+    style: "form",
+    handle: (_req, state) => ({ status: 1, categories: state.home.special_offers }),
+  },
+});
+
+/**
+ * One older home asks nine of these endpoints under names ending in ".php1"; the stand-in answers
+ * each as its ".php" name, in the same request style.
+ */
+export const DATED_NAMES = [
+  "fetch_all_home_categories",
+  "fetch_banners",
+  "fetch_coupon_banner",
+  "fetch_offer_banner",
+  "fetch_home_combo_offers",
+  "fetch_category_banner",
+  "fetch_all_circle_categories",
+  "fetch_time1",
+  "fetch_categories_tree",
+] as const;
+
+const answering: Record<string, Endpoint | undefined> = { ...shell, ...homeEndpoints };
+
+export const home = defineEndpoints({
+  ...homeEndpoints,
+  ...Object.fromEntries(DATED_NAMES.map((name) => [`${name}.php1`, answering[`${name}.php`] as Endpoint])),
 });

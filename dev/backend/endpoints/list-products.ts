@@ -3,14 +3,20 @@ import { fileURLToPath } from "node:url";
 import { defineEndpoints } from "../types.ts";
 import { registerSlice, type BackendState, type ProductRecord } from "../state.ts";
 
-/** dev/backend/fixtures/list-products.json: products that only the banner lists show, beside the catalog's. */
+/**
+ * dev/backend/fixtures/list-products.json: products that only the banner lists show, beside the
+ * catalog's, and the category 901 of the older product lists (odd pack lists and stocks, a Re-1
+ * store sub-category), which only the product list requests see.
+ */
 interface ListProductFixtures {
   banner_products: ProductRecord[];
+  dated_products: ProductRecord[];
 }
 
 declare module "../state.ts" {
   interface BackendState {
     bannerProducts: ProductRecord[];
+    datedProducts: ProductRecord[];
   }
 }
 
@@ -18,6 +24,7 @@ const FIXTURE_FILE = fileURLToPath(new URL("../fixtures/list-products.json", imp
 const FIXTURES = JSON.parse(readFileSync(FIXTURE_FILE, "utf8")) as ListProductFixtures;
 
 registerSlice("bannerProducts", () => structuredClone(FIXTURES.banner_products));
+registerSlice("datedProducts", () => structuredClone(FIXTURES.dated_products));
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 

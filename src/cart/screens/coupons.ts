@@ -7,7 +7,6 @@ import { startScreen } from "../../app/shared-script.ts";
 import { ops, callOp } from "../../shell/script.ts";
 import { mainContainer } from "../../platform/ui/delegate.ts";
 import { html, setHtml, join } from "../../platform/html.ts";
-import { dialogs } from "../../platform/dialogs.ts";
 import { postFetchRequest, formJson, field, answerStatus } from "../../shell/requests.ts";
 import { unexpectedError } from "../../shell/messages.ts";
 import { decimalOr0 } from "../../shell/numbers.ts";
@@ -46,7 +45,7 @@ async function ready(): Promise<void> {
   } catch (error) {
     console.log(error);
     ops.removeLoader();
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
     return;
   }
   const status = numericStatus(answer);
@@ -56,7 +55,7 @@ async function ready(): Promise<void> {
     const place = document.querySelector("#all-coupons");
     if (place) setHtml(place, join(rows));
   } else if (status !== 2) {
-    dialogs.modalAlert(unexpectedError);
+    ops.alert(unexpectedError);
   }
   ops.removeLoader();
 }

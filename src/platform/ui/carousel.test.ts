@@ -8,12 +8,14 @@ interface Built {
   events: string[];
 }
 
-const lib = vi.hoisted(() => ({ built: [] as Built[] }));
+const lib = vi.hoisted(() => ({ built: [] as Built[], steered: undefined as object | undefined }));
 
 vi.mock("./carousel-library.ts", () => ({
   createSwiper(element: HTMLElement, params: Record<string, unknown>, playing: boolean) {
     const record: Built = { element, params, playing, events: [] };
     lib.built.push(record);
+    // The library hangs its instance on the element.
+    if (lib.steered) Object.assign(element, { swiper: lib.steered });
     return {
       destroy: () => record.events.push("destroy"),
       play: () => record.events.push("play"),
@@ -57,6 +59,7 @@ const MOVING: CarouselOptions = { perView: 3.75, loop: true, autoplay: 3000 };
 
 beforeEach(() => {
   lib.built = [];
+  lib.steered = undefined;
   FakeObserver.all = [];
   shown.clear();
   vi.stubGlobal("ResizeObserver", FakeObserver);
@@ -125,5 +128,43 @@ describe("3-D carousel", () => {
     });
     expect([element.className, element.style.getPropertyValue("--slide-max-w"), element.style.getPropertyValue("--slide-max-h")]).toEqual(["carousel-3d", "410px", "200px"]);
     expect(swiperParams(MOVING)).not.toHaveProperty("effect");
+  });
+});
+
+describe("arrows and pager", () => {
+  it("steer the built carousel: arrows move it, the pager has one button per slide and marks the shown one", async () => {
+    const calls: string[] = [];
+    let moved = () => undefined as void;
+    const steered = {
+      realIndex: 0,
+      slideNext: () => void calls.push("next"),
+      slidePrev: () => void calls.push("previous"),
+      slideToLoop: (i: number) => void calls.push(`to ${i}`),
+      on: (_event: string, handler: () => void) => void (moved = handler),
+    };
+    lib.steered = steered;
+    const element = strip(true);
+    const wrapper = Object.assign(document.createElement("div"), { className: "swiper-wrapper" });
+    for (let i = 0; i < 3; i++) wrapper.append(Object.assign(document.createElement("div"), { className: "swiper-slide" }));
+    element.append(wrapper);
+    await carousel(element, { ...MOVING, arrows: true, pager: true });
+
+    const button = (name: string) => [...element.querySelectorAll<HTMLButtonElement>("button")].find((b) => b.getAttribute("aria-label") === name);
+    button("Next picture")?.click();
+    button("Previous picture")?.click();
+    button("Picture 3")?.click();
+    expect(calls).toEqual(["next", "previous", "to 2"]);
+    const marked = () => [...element.querySelectorAll(".carousel-bullet")].map((b) => b.classList.contains("is-active"));
+    expect(marked()).toEqual([true, false, false]);
+    steered.realIndex = 2;
+    moved();
+    expect(marked()).toEqual([false, false, true]);
+  });
+
+  it("a carousel without them gets no buttons", async () => {
+    lib.steered = { realIndex: 0, slideNext() {}, slidePrev() {}, slideToLoop() {}, on() {} };
+    const element = strip(true);
+    await carousel(element, MOVING);
+    expect(element.querySelectorAll("button")).toHaveLength(0);
   });
 });

@@ -21,6 +21,10 @@ export interface CarouselOptions {
    * the sides; each slide is at most this wide and high. `perView` is then left to the slides' size.
    */
   threeD?: { maxWidth: number; maxHeight: number };
+  /** Previous and next buttons over the slides. */
+  arrows?: boolean;
+  /** A row of one button per slide under them, the shown one marked. */
+  pager?: boolean;
 }
 
 export interface Carousel {
@@ -107,6 +111,49 @@ function playWhileShown(element: HTMLElement, built: LibraryCarousel, playing: b
   };
 }
 
+/** What the steering buttons ask of a built carousel: the library's instance as it hangs on its element. */
+interface Steered {
+  realIndex: number;
+  slideNext(): void;
+  slidePrev(): void;
+  slideToLoop(index: number): void;
+  on(event: "slideChange", handler: () => void): void;
+}
+
+function steeringButton(className: string, label: string, text = ""): HTMLButtonElement {
+  const button = Object.assign(document.createElement("button"), { type: "button", className, textContent: text });
+  button.setAttribute("aria-label", label);
+  return button;
+}
+
+/**
+ * The arrows and the pager are buttons of our own (named for a screen reader) that steer the
+ * library's instance; `slides` is the number of slides the markup held before the library came.
+ */
+function addSteering(element: HTMLElement, options: CarouselOptions, slides: number): void {
+  const steered = (element as HTMLElement & { swiper?: Steered }).swiper;
+  if (!steered || !(options.arrows || options.pager)) return;
+  if (options.arrows) {
+    const previous = steeringButton("carousel-arrow carousel-prev", "Previous picture", "\u2039");
+    const next = steeringButton("carousel-arrow carousel-next", "Next picture", "\u203a");
+    previous.addEventListener("click", () => steered.slidePrev());
+    next.addEventListener("click", () => steered.slideNext());
+    element.append(previous, next);
+  }
+  if (!options.pager) return;
+  const pager = Object.assign(document.createElement("div"), { className: "carousel-pager" });
+  const bullets = Array.from({ length: slides }, (_, i) => {
+    const bullet = steeringButton("carousel-bullet", `Picture ${i + 1}`);
+    bullet.addEventListener("click", () => steered.slideToLoop(i));
+    return bullet;
+  });
+  const mark = () => bullets.forEach((bullet, i) => bullet.classList.toggle("is-active", i === steered.realIndex));
+  pager.append(...bullets);
+  element.append(pager);
+  mark();
+  steered.on("slideChange", mark);
+}
+
 /**
  * Makes `element` (a `.swiper` holding a `.swiper-wrapper` of `.swiper-slide` items) a carousel;
  * resolves with it, or with undefined when the library could not be loaded. One that moves by
@@ -120,7 +167,9 @@ export async function carousel(element: HTMLElement | null, options: CarouselOpt
     // Without an observer nothing would tell a hidden carousel that it is shown; it moves as built.
     const watched = options.autoplay !== false && typeof ResizeObserver === "function";
     const playing = !watched || rendered(element);
+    const slides = element.querySelectorAll(".swiper-wrapper > .swiper-slide").length;
     const built = create(element, swiperParams(options), playing);
+    addSteering(element, options, slides);
     return watched ? playWhileShown(element, built, playing) : built;
   } catch (error) {
     // A carousel that cannot start leaves its slides as they stand.

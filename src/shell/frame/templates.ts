@@ -20,6 +20,8 @@ const ICON = {
   plus: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 5v14M5 12h14" stroke="currentColor" stroke-width="2.2" stroke-linecap="round"/></svg>',
   offers: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3.5 12.5 12 4h7.5a.5.5 0 0 1 .5.5V12l-8.5 8.5a1 1 0 0 1-1.4 0l-6.6-6.6a1 1 0 0 1 0-1.4z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/><circle cx="16" cy="8" r="1.5" fill="currentColor"/></svg>',
   wallet: '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="3.5" y="6" width="17" height="13" rx="2" fill="none" stroke="currentColor" stroke-width="1.8"/><path d="M14.5 10.5h6v4h-6a2 2 0 0 1 0-4z" fill="none" stroke="currentColor" stroke-width="1.8"/></svg>',
+  marker: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" fill="none" stroke="currentColor" stroke-width="1.8"/><circle cx="12" cy="10" r="2.3" fill="currentColor"/></svg>',
+  refresh: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5V8h-3.5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
 };
 
 /**
@@ -35,9 +37,18 @@ export function header(a: FrameAttributes): string {
     : a["no-back"] !== undefined
       ? ""
       : `<button type="button" class="header-btn back-btn" data-action="${esc(a.back ?? "goBack")}" aria-label="Back">${ICON.back}</button>`;
-  const title = a.logo !== undefined
-    ? `<img class="app-logo" src="img/Veltranelogo.png" alt="${esc(a.title ?? "Veltrane")}" width="120" height="32">`
-    : `<h1 class="app-title"${a["title-id"] ? ` id="${esc(a["title-id"])}"` : ""}>${esc(a.title ?? "")}</h1>`;
+  // `location`: the older homes' location block in place of the title, "Your Location" over the
+  // location line (class `loca`, a link to the address picker) that shows `location-text` until a
+  // script fills it; `location="refresh"` adds the button that looks the position up again.
+  // `pincode`: the "Deliver to" button with the stored pincode (class `user_pin`), to the pincode screen.
+  const refresh = a.location === "refresh" ? `<button type="button" class="location-refresh" data-action="refresh" aria-label="Refresh location">${ICON.refresh}</button>` : "";
+  const title = a.location !== undefined
+    ? `<div class="header-location"><span class="location-label">${ICON.marker}<span>Your Location</span>${refresh}</span><a class="loca" href="current_address.html">${esc(a["location-text"] ?? "")}</a></div>`
+    : a.pincode !== undefined
+      ? `<a class="header-pincode" href="search_location.html">${ICON.marker}<span>Deliver to <b class="user_pin">Enter Pincode</b></span></a>`
+      : a.logo !== undefined
+        ? `<img class="app-logo" src="img/Veltranelogo.png" alt="${esc(a.title ?? "Veltrane")}" width="120" height="32">`
+        : `<h1 class="app-title"${a["title-id"] ? ` id="${esc(a["title-id"])}"` : ""}>${esc(a.title ?? "")}</h1>`;
   const call = a.call !== undefined ? '<span class="admin_call"></span>' : "";
   // `inert-cart`: the cart icon without a link (a screen whose cart button leads nowhere);
   // `plain-cart`: the link to the cart without its icon.
@@ -73,8 +84,12 @@ export function footer(a: FrameAttributes): string {
   const active = a.active ?? "";
   const tab = (name: string, href: string, icon: string, label: string) =>
     `<a class="tab${active === name ? " active" : ""}" href="${href}">${icon}<span>${label}</span></a>`;
+  // `offers-label`, `offers-picture`: the Offers tab under another name, with a picture for its icon.
+  const offersIcon = a["offers-picture"] ? `<img class="tab-picture" src="${esc(a["offers-picture"])}" alt="" width="24" height="24">` : ICON.offers;
+  // `home-picture`: a picture for the Home tab's icon.
+  const homeIcon = a["home-picture"] ? `<img class="tab-picture" src="${esc(a["home-picture"])}" alt="" width="24" height="24">` : ICON.home;
   if (a.tabs === "offers") {
-    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${tab("categories", "categories.html", ICON.grid, "Categories")}${a.search !== undefined ? tab("search", "search.html", ICON.search, "Search") : ""}${tab("offers", "offer.html", ICON.offers, "Offers")}<a class="tab tab-labelled-cart cart-badge-container" href="cart.html">${ICON.cart}${badge}<span>Cart</span></a>${chat}</nav>`;
+    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", homeIcon, "Home")}${tab("categories", "categories.html", ICON.grid, "Categories")}${a.search !== undefined ? tab("search", "search.html", ICON.search, "Search") : ""}${tab("offers", "offer.html", offersIcon, a["offers-label"] ?? "Offers")}<a class="tab tab-labelled-cart cart-badge-container" href="cart.html">${ICON.cart}${badge}<span>Cart</span></a>${chat}</nav>`;
   }
   // `tabs="order"`: the home's set with Offers in place of Categories.
   if (a.tabs === "order") {
@@ -101,15 +116,20 @@ export function sideMenu(a: FrameAttributes = {}): string {
   const tree = a.tree !== undefined
     ? '<li class="dropdown-submenu"><a class="test" href="#">Shop By Category <i class="fa fa-plus" aria-hidden="true"></i></a><ul id="mySidenav1" class="dropdown-menu" hidden></ul></li>\n'
     : "";
+  // The older homes' menu: `picture` over the welcome, `account` and `complain` name those items,
+  // `notification` and `share` join the logged-in group, and `older` leaves out the chat item,
+  // Refer and Search Pincode.
+  const older = a.older !== undefined;
+  const loggedInExtras = `${a.notification !== undefined ? item("notification.html", "Notification", "showonlogin") : ""}${a.share !== undefined ? '<li class="showonlogin product-share"><a href="#">Share Friends</a></li>' : ""}`;
   return `<dialog id="slide-out" class="side-nav" aria-label="Menu"><ul>
 ${item("login.html", "Login", "hideonlogin")}${item("register.html", "Sign Up", "hideonlogin")}
-<li class="user-view"><img class="profile-pic" src="img/boy1.png" alt="" width="56" height="56"><h3 class="profile-name">Welcome, User</h3></li>
+<li class="user-view"><img class="profile-pic" src="${esc(a.picture ?? "img/boy1.png")}" alt="" width="56" height="56"><h3 class="profile-name">Welcome, User</h3></li>
 ${item("index.html", "Home", "profile")}${item("about.html", "About Us", "profile")}
-${item("profile.html", "My Account", "showonlogin")}${item("wallet.html", "Wallet", "showonlogin")}${item("order.html", "My Orders", "showonlogin")}${item("wishlist.html", "Wishlist", "showonlogin")}
+${item("profile.html", esc(a.account ?? "My Account"), "showonlogin")}${item("wallet.html", "Wallet", "showonlogin")}${item("order.html", "My Orders", "showonlogin")}${item("wishlist.html", "Wishlist", "showonlogin")}${loggedInExtras}
 ${tree}${item("offer.html", "Offers")}
-<li class="showonlogin" id="connectToWhatsapp"></li>
+${older ? "" : `<li class="showonlogin" id="connectToWhatsapp"></li>
 <li id="referToWhatsapp"><a href="#" data-action="referToWhatsapp">Refer</a></li>
-${item("search_location.html", "Search Pincode")}${item("faq.html", "Support &amp; Help")}${item("wholesale.html", "Complain and Query")}
+${item("search_location.html", "Search Pincode")}`}${item("faq.html", "Support &amp; Help")}${item("wholesale.html", esc(a.complain ?? "Complain and Query"))}
 <li class="logout-link showonlogin"><a href="#" data-action="logout">Logout</a></li>
 </ul>
 <div id="mySidenav" class="sidenav"><a href="#" class="closebtn" data-action="closeNav">Main Menu / Shop By Category</a>
@@ -140,7 +160,21 @@ ${group.repeat(5)}</div>
 </dialog>`;
 }
 
+/**
+ * The sort and filter sheets of the older product lists: closed dialogs that no control opens.
+ * `slider`: the price area is left empty, for the screen's own script to build its slider in.
+ */
+export function listSheets(a: FrameAttributes): string {
+  const range = a.slider !== undefined
+    ? ""
+    : '<input type="range" min="0" max="1000" step="1" value="0" aria-label="Lowest price"><input type="range" min="0" max="1000" step="1" value="500" aria-label="Highest price">';
+  return `<dialog id="modal1" class="list-sheet" aria-label="Sort By"><h4>Sort By</h4><ul class="sort-options"><li data-value="Default">Default</li><li data-value="LTH">Price - Low to High</li><li data-value="HTL">Price - High to Low</li></ul></dialog>
+<dialog id="modal2" class="list-sheet" aria-label="Filter Products"><img class="sheet-close" src="img/cancel.png" alt="Close" width="24" height="24"><h4>Filter Products</h4><div class="sheet-buttons"><button type="button">Clear</button><button type="button">Apply</button></div>
+<label class="price-check"><input type="checkbox"> Price</label><div class="price-range hide"><div class="range-slider">${range}</div><input id="min_price" type="text" placeholder="MIN" aria-label="MIN"><input id="max_price" type="text" placeholder="MAX" aria-label="MAX"></div></dialog>`;
+}
+
 const PIECES: Record<string, (a: FrameAttributes) => string> = {
+  "vt-list-sheets": listSheets,
   "vt-header": header,
   "vt-footer": footer,
   "vt-total-strip": totalStrip,

@@ -1,0 +1,17 @@
+/**
+ * The 4 January state. Its head has no shop-phone request: the tail queues it as the last ready
+ * handler and does not wait for it. Its start-up never fills the cart total strip, and closing the
+ * order payment page leaves the shopper on the screen that opened it.
+ */
+import { derive, LIVE } from "./derive.ts";
+
+export const functions_4_jan = derive("functions_4_jan", LIVE, {
+  forms: {
+    // The strip keeps what the screen's markup gives it, whatever the cart holds (`updateRe` too).
+    cartTotalBar: () => () => undefined,
+    iabClose: (newer) => (event) => newer?.(event, { stay: true }),
+  },
+  body: { move: [{ step: ["queue", "loadAdminPhone"], after: "bindSearchField" }] },
+});
+
+export default functions_4_jan;
