@@ -228,7 +228,8 @@ test.describe("dated product details", () => {
     }
     await Promise.all([page.waitForURL(/\/zoom-img\.html$/), page.locator(".dated-slider .swiper-slide-active .product-img-zoom").click()]);
     expect(await stored(page, "photo_linkss")).toBe("grapes.svg");
-
+    // The live viewer asks for its pictures too; only the dated one's request is counted below.
+    await backend.waitForRequest("fetch_product_details_zoom.php");
     backend.clear();
     await page.goto("zoom-img_18_nov.html");
     await ready(page);
