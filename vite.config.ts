@@ -228,7 +228,9 @@ const SHARED_EXTRAS = /[\\/]src[\\/](platform[\\/]dialogs|shell[\\/]messages)\.t
 // The address saving of the category tiles rides with the cart's code, which the category screen
 // loads anyway, so that screen does not need the list kit too.
 const CART_KIT = /[\\/]src[\\/](cart[\\/](cart-changes|favourite-store)|catalog[\\/]home-save-address)\.ts$/;
-const LIST_KIT = /[\\/]src[\\/](catalog[\\/](list-engine|pack-size|product-list|banner-and-special-lists|select-rows)|platform[\\/]ui[\\/](carousel|side-menu))\.ts$/;
+// The list kit holds the card, list and home code that the live and older product screens share
+// (all of it without effects when loaded), so none of them needs a seventh script file.
+const LIST_KIT = /[\\/]src[\\/](catalog[\\/](list-engine|pack-size|product-list|banner-and-special-lists|select-rows|home)|platform[\\/]ui[\\/](carousel|side-menu))\.ts$/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");
