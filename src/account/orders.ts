@@ -151,6 +151,24 @@ export function orderCard(order: Row): SafeHtml {
   </article>`;
 }
 
+const FAILED = Symbol("failed");
+
+/** A request made under the loader; a failure is logged and told with the failure text. */
+async function underLoader(request: () => Promise<unknown>): Promise<unknown> {
+  ops.showLoader();
+  let answer: unknown;
+  try {
+    answer = await request();
+  } catch (error) {
+    console.log(error);
+    answer = FAILED;
+  }
+  // The loader goes before any message shows.
+  ops.removeLoader();
+  if (answer === FAILED) ops.alert(unexpectedError);
+  return answer;
+}
+
 async function loadOrders(): Promise<void> {
   // A login whose record cannot be read has nothing to ask with: the shopper logs in again.
   const user = ops.checkLogin() ? ops.getUserDetails() : undefined;
@@ -159,17 +177,8 @@ async function loadOrders(): Promise<void> {
     host.open("login");
     return;
   }
-  ops.showLoader();
-  let answer: unknown;
-  try {
-    answer = await postFetchRequest("/appcode/fetch_all_orders.php", user);
-  } catch (error) {
-    console.log(error);
-    ops.removeLoader();
-    ops.alert(unexpectedError);
-    return;
-  }
-  ops.removeLoader();
+  const answer = await underLoader(() => postFetchRequest("/appcode/fetch_all_orders.php", user));
+  if (answer === FAILED) return;
   const status = answerStatus(answer);
   if (status === 1) {
     const orders = field(answer, "orders");
@@ -265,17 +274,8 @@ async function loadInvoice(): Promise<void> {
     ops.alert(NO_ORDER_FOUND);
     return;
   }
-  ops.showLoader();
-  let answer: unknown;
-  try {
-    answer = await postFetchRequest("/appcode/fetch_invoice_details.php", { orderId });
-  } catch (error) {
-    console.log(error);
-    ops.removeLoader();
-    ops.alert(unexpectedError);
-    return;
-  }
-  ops.removeLoader();
+  const answer = await underLoader(() => postFetchRequest("/appcode/fetch_invoice_details.php", { orderId }));
+  if (answer === FAILED) return;
   const status = answerStatus(answer);
   if (status === 1) {
     const order = field(answer, "temporder");
