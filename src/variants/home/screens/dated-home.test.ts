@@ -8,7 +8,7 @@ import { installOps, ops } from "../../../shell/script.ts";
 import { useHttp } from "../../../platform/http.ts";
 import { setHtml, SafeHtml } from "../../../platform/html.ts";
 import { onTap } from "../../../platform/ui/delegate.ts";
-import { expandFrame } from "../../../shell/frame/templates.ts";
+import { expandFrame } from "../../../../dev/build/frame.ts";
 import { productionBase, settings } from "../../../shell/settings.ts";
 import { unexpectedError } from "../../../shell/messages.ts";
 import type { CartItem } from "../../../cart/index.ts";
@@ -22,7 +22,10 @@ import { homeScreen, homeSwitch, sendsToLogin, circleEntries, showLocationLine, 
 import { DATED_HOMES, SECTIONS, SWITCHES, INDEX_COPY, INDEX_LAST, INDEX_17_NOV, INDEX_10_JAN_22, INDEX_19_JAN, INDEX_7_FEB } from "./profiles.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const bodyOf = (screen: string) => /<body[^>]*>([\s\S]*)<\/body>/.exec(expandFrame(readFileSync(join(here, `${screen}.html`), "utf8")))?.[1] ?? "";
+const bodyOf = (screen: string) => {
+  const file = join(here, `${screen}.html`);
+  return /<body[^>]*>([\s\S]*)<\/body>/.exec(expandFrame(readFileSync(file, "utf8"), file))?.[1] ?? "";
+};
 
 beforeAll(() => {
   const proto = HTMLDialogElement.prototype as unknown as Record<string, unknown>;
