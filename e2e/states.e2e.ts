@@ -32,7 +32,8 @@ const LINE = {
   product_total_after_gst: 240,
 };
 
-const cartKeys = { ...loggedInKeys(), "shopping-cart-items": JSON.stringify([LINE]), subTotal: "240" };
+// The older coupon form sends the payable total the older cart stored.
+const cartKeys = { ...loggedInKeys(), "shopping-cart-items": JSON.stringify([LINE]), subTotal: "240", ttt: "240" };
 
 async function applyCoupon(page: Page, state: string, code: string): Promise<number> {
   await seedStorage(page, { local: cartKeys });

@@ -6,6 +6,7 @@ import { encode } from "./answer.ts";
 import { AnswerQueue, replacesHandler, validAnswerSpec, type AnswerSpec } from "./answers.ts";
 import { parseBody, formFields, type ParsedBody } from "./body.ts";
 import { endpoints as defaultEndpoints } from "./endpoints/index.ts";
+import { sibling } from "./endpoints/orders.ts";
 import { DIRECTIONS_PATH, GEOCODE_PATH } from "./endpoints/geo.ts";
 import { sendFile } from "./files.ts";
 import { recordOf, type RecordedRequest } from "./log.ts";
@@ -15,6 +16,10 @@ import type { BackendRequest, Endpoint } from "./types.ts";
 
 /** The folders the app's two environments reach the backend under; both serve the same endpoints. */
 export const PREFIXES = ["/apps/veltrane", "/brontal_backend"] as const;
+
+/** The sibling store's backend folder, which answers only its own endpoints. */
+export const SIBLING_PREFIX = "/apps/castrel";
+const SIBLING_ENDPOINTS: ReadonlyMap<string, Endpoint> = new Map(Object.entries(sibling));
 
 const FIXTURE_IMAGES = fileURLToPath(new URL("./fixtures/img/", import.meta.url));
 const BODY_LIMIT = 25 * 1024 * 1024;
@@ -117,7 +122,7 @@ function backendRequest(
 
 export async function createBackend(options: BackendOptions): Promise<Backend> {
   const fixtures = options.fixtures ?? loadFixtures();
-  const table = options.endpoints ?? defaultEndpoints;
+  const shopTable = options.endpoints ?? defaultEndpoints;
   const distDir = path.resolve(options.distDir);
   const imageRoots = [FIXTURE_IMAGES, path.resolve(options.imgDir)];
   const state = createState(fixtures);
@@ -125,6 +130,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   const answers = new AnswerQueue();
 
   async function appcode(req: IncomingMessage, res: ServerResponse, url: URL, prefix: string, rest: string) {
+    const table = prefix === SIBLING_PREFIX ? SIBLING_ENDPOINTS : shopTable;
     const body = await readBody(req);
     const parsed = parseBody(req.headers["content-type"] ?? "", body);
     const request = backendRequest(req, url, prefix, rest, body, parsed);
@@ -203,7 +209,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
 
     // The map service's geocoder, which the local build asks on this origin.
     if (url.pathname === GEOCODE_PATH || url.pathname === DIRECTIONS_PATH) return appcode(req, res, url, "", url.pathname);
-    const prefix = PREFIXES.find((p) => url.pathname.startsWith(p + "/"));
+    const prefix = [...PREFIXES, SIBLING_PREFIX].find((p) => url.pathname.startsWith(p + "/"));
     if (prefix) {
       const rest = url.pathname.slice(prefix.length);
       if (rest.startsWith("/appcode/")) return appcode(req, res, url, prefix, rest);

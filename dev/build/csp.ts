@@ -11,6 +11,8 @@ export function contentSecurityPolicy(env: Record<string, string>, inlineStyles:
   const mapEmbed = env.VITE_MAP_EMBED_ORIGIN && /^https?:\/\//.test(env.VITE_MAP_EMBED_ORIGIN) ? env.VITE_MAP_EMBED_ORIGIN : "";
   // The video screen's other backend: its origin only, whatever folder the setting names.
   const videoBackend = env.VITE_VIDEO_BACKEND && /^https?:\/\/[^/]/.test(env.VITE_VIDEO_BACKEND) ? URL.parse(env.VITE_VIDEO_BACKEND)?.origin ?? "" : "";
+  // The sibling store's backend: the one older order screen asks it and shows its pictures.
+  const sibling = env.VITE_SIBLING_ORIGIN && /^https?:\/\/[^/]/.test(env.VITE_SIBLING_ORIGIN) ? URL.parse(env.VITE_SIBLING_ORIGIN)?.origin ?? "" : "";
   const list = (...parts: string[]) => parts.filter(Boolean).join(" ");
   return [
     "default-src 'self'",
@@ -19,8 +21,8 @@ export function contentSecurityPolicy(env: Record<string, string>, inlineStyles:
     "base-uri 'none'",
     `style-src ${list("'self'", ...inlineStyles)}`,
     "style-src-attr 'unsafe-inline'",
-    `img-src ${list("'self'", "data:", "blob:", origins)}`,
-    `connect-src ${list("'self'", origins, geocoder, videoBackend)}`,
+    `img-src ${list("'self'", "data:", "blob:", origins, sibling)}`,
+    `connect-src ${list("'self'", origins, geocoder, videoBackend, sibling)}`,
     `frame-src ${list("'self'", origins, mapEmbed)}`,
     "font-src 'self' data:",
     "form-action 'self'",

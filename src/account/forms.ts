@@ -6,17 +6,40 @@
 import { defineOps, defineLazyOps, callOp } from "../shell/script.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 
+/**
+ * How the older scripts' forms of these handlers differ; each handler reads its own. `durations`:
+ * messages stand as long as the oldest script has them stand, where messages are toasts.
+ */
+export interface LoginForm {
+  /** How long the welcome stands. */
+  greetingDuration?: number;
+}
+export interface PasswordChangeForm {
+  durations?: boolean;
+}
+export interface ProfileUpdateForm {
+  /** The older record: an alternative phone and no pincode, gender or date of birth. */
+  record?: "altphone";
+  durations?: boolean;
+}
+export interface SignUpForm {
+  /** The older sign-up: every listed field required, and a created user logged in at once. */
+  older?: boolean;
+  /** The oldest record, without pincode and landmark. */
+  withoutPincode?: boolean;
+}
+
 declare module "../shell/script.ts" {
   interface Ops {
     bindAccountForms(root: ParentNode): void;
     bindRegistrationForms(root: ParentNode): void;
     /** The older login form: phone and password. */
-    submitLoginForm(event: Event): Promise<void>;
-    submitPasswordChange(event: Event): Promise<void>;
-    submitProfileUpdate(event: Event): Promise<void>;
-    submitRegistration(event: Event): Promise<void>;
+    submitLoginForm(event: Event, form?: LoginForm): Promise<void>;
+    submitPasswordChange(event: Event, form?: PasswordChangeForm): Promise<void>;
+    submitProfileUpdate(event: Event, form?: ProfileUpdateForm): Promise<void>;
+    submitRegistration(event: Event, form?: SignUpForm): Promise<void>;
     /** The tap on a `.register-now-buttonn` of the test sign-up form. */
-    submitTestRegistration(control: HTMLElement, event: MouseEvent): Promise<void>;
+    submitTestRegistration(control: HTMLElement, event: MouseEvent, form?: SignUpForm): Promise<void>;
     submitWalletTopUp(event: Event): Promise<void>;
     /** Ready handler: the forgot-password screen's Send OTP and Submit, where that markup is. */
     bindForgotPassword(): void;

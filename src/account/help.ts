@@ -11,8 +11,11 @@ import { html, join, setHtml, setBackendMarkup } from "../platform/html.ts";
 import { formJson, getFetchRequest, postFetchRequest, field, answerStatus } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { userField } from "../shell/user.ts";
+import type { ComplaintForm } from "./review-entries.ts";
 
 const FILL_ALL = "Please fill all fields and try again.";
+export const COMPLAINT_SENT = "Your Request/Complaint Submitted.";
+export const WHOLESALE_SENT = "You are requesting successfully for Wholesale";
 
 /** A backend field that is a plain value, as text; anything else (absent, a list, a record) is absent. */
 function plain(value: unknown): string | undefined {
@@ -104,7 +107,7 @@ function formText(form: HTMLFormElement, name: string): string {
   return control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement ? control.value : "";
 }
 
-async function submitComplaint(event: Event): Promise<void> {
+async function submitComplaint(event: Event, options: ComplaintForm = {}): Promise<void> {
   event.preventDefault();
   // A submit replayed after this module arrived has no current target any more; its target is the form.
   const form = (event.currentTarget instanceof HTMLFormElement ? event.currentTarget : event.target) as HTMLFormElement;
@@ -117,7 +120,7 @@ async function submitComplaint(event: Event): Promise<void> {
     return;
   }
   // The phone is the stored shopper's, whatever was typed. The screenshot cannot travel in JSON:
-  // the field goes as the empty object it always arrived as.
+  // the field goes as the empty object it always arrived as; the older form has no such field.
   const record = {
     name: formText(form, "name"),
     email: formText(form, "email"),
@@ -125,31 +128,32 @@ async function submitComplaint(event: Event): Promise<void> {
     address: formText(form, "address"),
     city: formText(form, "city"),
     description: formText(form, "description"),
-    addimg: {},
+    ...(options.wholesale ? {} : { addimg: {} }),
   };
+  const long = options.durations ? 4000 : undefined;
   let answer: unknown;
   try {
     answer = await postFetchRequest("/appcode/add_wholesele.php", record);
   } catch (error) {
     console.log("the complaint could not be sent", error);
     ops.removeLoader();
-    ops.alert(unexpectedError);
+    ops.alert(unexpectedError, long);
     return;
   }
   const status = answerStatus(answer);
   const msg = plain(field(answer, "msg"));
   let next: string | undefined;
   if (status === 1) {
-    ops.alert("Your Request/Complaint Submitted.");
+    ops.alert(options.wholesale ? WHOLESALE_SENT : COMPLAINT_SENT);
     next = "index";
   } else if (status === 2) {
     if (msg) ops.alert(msg);
-    ops.alert(unexpectedError);
+    ops.alert(unexpectedError, long);
     next = "index";
   } else if (status === 3) {
-    ops.alert(msg || unexpectedError);
+    ops.alert(msg || unexpectedError, long);
   } else {
-    ops.alert(status === 0 ? FILL_ALL : unexpectedError);
+    ops.alert(status === 0 ? FILL_ALL : unexpectedError, long);
   }
   ops.removeLoader();
   if (next) host.open(next);

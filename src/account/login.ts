@@ -18,8 +18,8 @@ import { storeLogin } from "./session.ts";
 declare module "../shell/script.ts" {
   interface Ops {
     /** Login screen: binds Send OTP (delegated from the main container) once the screen is ready. */
-    bindSendLoginOtp(): void;
-    sendLoginOtp(): Promise<void>;
+    bindSendLoginOtp(form?: SendOtpForm): void;
+    sendLoginOtp(form?: SendOtpForm): Promise<void>;
     /** OTP screen: binds `verifyLoginOtp`; each call binds it once more, so call it once per load. */
     my_function(): void;
     verifyLoginOtp(): Promise<void>;
@@ -48,6 +48,33 @@ export const OTP_FIELDS = [
 
 type Details = Record<string, unknown>;
 
+/**
+ * An older form of Send OTP, whose backend answered a known phone either with a sent code (1) or
+ * with the user's record, and logged that user in at once.
+ */
+export interface SendOtpForm {
+  /** The alert for a phone the backend does not know. */
+  refused: string;
+  /** The fields of the answer's record that the login keeps, in the order it stores them. */
+  recordFields: readonly string[];
+}
+
+export const NOT_REGISTERED = "This number is not registered.";
+
+export const RECORD_ANSWER_FORM: SendOtpForm = {
+  refused: NOT_REGISTERED,
+  recordFields: ["username", "name", "email", "phone", "status", "city", "address", "pincode", "profile_pic", "landmark"],
+};
+
+/** What an answer of that form means: a sent code, a refusal, or (for a record with a user name) a login. */
+export function recordAnswer(answer: unknown): "sent" | "refused" | Details | undefined {
+  if (answer === 1 || answer === "1") return "sent";
+  if (answer === 0 || answer === "" || answer === null || answer === false) return "refused";
+  const record = answer !== null && typeof answer === "object" && !Array.isArray(answer) ? (answer as Details) : undefined;
+  // Another number or text, or a record without a user name, names nobody to log in.
+  return record && text(record.username) ? record : undefined;
+}
+
 /** What the OTP step stores from: the answer's record, whose wallet balance comes as `balance`. */
 export function otpLoginSource(details: Details): Details {
   return { ...details, walletAmount: details.balance };
@@ -72,13 +99,13 @@ function inputValue(selector: string): string {
   return document.querySelector<HTMLInputElement>(selector)?.value.trim() ?? "";
 }
 
-function bindSendLoginOtp(): void {
-  onTap(document.querySelector(".main-container"), ".login-now-button", () => void ops.sendLoginOtp(), {
+function bindSendLoginOtp(form?: SendOtpForm): void {
+  onTap(document.querySelector(".main-container"), ".login-now-button", () => void ops.sendLoginOtp(form), {
     preventDefault: true,
   });
 }
 
-async function sendLoginOtp(): Promise<void> {
+async function sendLoginOtp(form?: SendOtpForm): Promise<void> {
   // A number input reads as empty whenever what it holds is not a number.
   const phone = inputValue("input#phone");
   if (!phone) {
@@ -93,7 +120,13 @@ async function sendLoginOtp(): Promise<void> {
     failed("Send OTP", error);
     return;
   } finally {
-    overlay?.remove();
+    // The older form hides every overlay of the screen and leaves them in place.
+    if (form) for (const shown of document.querySelectorAll<HTMLElement>(".supreme-container1")) shown.style.display = "none";
+    else overlay?.remove();
+  }
+  if (form) {
+    answeredWithRecord(form, phone, answer);
+    return;
   }
   if (answer) {
     local.set("checkphone", phone);
@@ -101,6 +134,24 @@ async function sendLoginOtp(): Promise<void> {
     host.open("verify-otp");
   } else {
     ops.alert("Invalid number");
+  }
+}
+
+function answeredWithRecord(form: SendOtpForm, phone: string, answer: unknown): void {
+  const meaning = recordAnswer(answer);
+  if (meaning === "sent") {
+    local.set("checkphone", phone);
+    ops.alert("OTP Sent!!!");
+    host.open("verify-otp");
+  } else if (meaning === "refused") {
+    ops.alert(form.refused);
+  } else if (meaning) {
+    // Stored as the backend answered: a login whose status is not "A" then fails the login test.
+    storeLogin(meaning, form.recordFields);
+    ops.alert(`Hey, Welcome Back ${text(meaning.name)}`);
+    host.setTimeout(() => host.open("index"), 1000);
+  } else {
+    ops.alert(unexpectedError);
   }
 }
 

@@ -3,7 +3,7 @@
  * rules they show as pure functions. Only these screens import this module.
  */
 import { defineOps, ops } from "../shell/script.ts";
-import { html, join, setHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
+import { html, join, setHtml, appendHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { local, session } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 import { mainContainer } from "../platform/ui/delegate.ts";
@@ -11,13 +11,14 @@ import { postFetchRequest, formJson, field, answerStatus } from "../shell/reques
 import { backendImage } from "../shell/settings.ts";
 import { readDecimal, shortest } from "../shell/numbers.ts";
 import { unexpectedError } from "../shell/messages.ts";
+import { hideAllLoaders } from "../shell/loader.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
     /** The order list of the logged-in shopper (device ready of `order`). */
     loadOrders(): Promise<void>;
     /** The items of the order in local `order_id` (ready handler of `order-details`). */
-    loadOrderDetails(): Promise<void>;
+    loadOrderDetails(form?: OrderItemsForm): Promise<void>;
     /** The invoice of the order in session `orderId` (device ready of `invoice`). */
     loadInvoice(): Promise<void>;
   }
@@ -227,17 +228,52 @@ function writeScratchKeys(row: Row): void {
   local.set("f_total", text(row.amount));
 }
 
-async function loadOrderDetails(): Promise<void> {
+/**
+ * The same request asked of another backend, for a screen that draws the items its own way: only
+ * for a logged-in shopper, under an overlay that leaves the page scrolling and is hidden at the end,
+ * and an answer that is not a list fails like a failed request.
+ */
+export interface OrderItemsForm {
+  root: string;
+  /** Draws the answer's rows of the order `id`. */
+  draw(rows: Row[], id: string): void;
+  /** A local key removed when the request ends. */
+  clears: string;
+}
+
+function failedDetails(error: unknown): void {
+  console.log(error);
+  const main = mainContainer();
+  if (main) main.textContent = DETAILS_FAILED;
+}
+
+async function loadOtherItems(id: string, form: OrderItemsForm): Promise<void> {
+  if (!ops.getUserDetails() || local.get("loginStatus") !== "A") return;
+  appendHtml(document.body, html`<div class="supreme-container"><div id="loader" role="progressbar" aria-label="Loading"></div></div>`);
+  let answer: unknown;
+  try {
+    answer = await formJson("my_order_details.php", { id }, { root: form.root });
+  } catch (error) {
+    failedDetails(error);
+    return;
+  } finally {
+    hideAllLoaders();
+    local.remove(form.clears);
+  }
+  if (Array.isArray(answer)) form.draw(recordsOf(answer), id);
+  else failedDetails("the order items answer is not a list");
+}
+
+async function loadOrderDetails(form?: OrderItemsForm): Promise<void> {
   const id = local.get("order_id");
   if (!id) return;
+  if (form) return loadOtherItems(id, form);
   ops.showLoader();
   let answer: unknown;
   try {
     answer = await formJson("my_order_details.php", { id });
   } catch (error) {
-    console.log(error);
-    const main = mainContainer();
-    if (main) main.textContent = DETAILS_FAILED;
+    failedDetails(error);
     return;
   } finally {
     // Removed, not only hidden: a hidden overlay would keep the page from scrolling.

@@ -15,6 +15,7 @@ import { postFetchRequest, formJson, field, RequestFailure } from "../shell/requ
 import { unexpectedError } from "../shell/messages.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { storeLogin } from "./session.ts";
+import type { LoginForm, PasswordChangeForm } from "./forms.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -73,12 +74,12 @@ export function loosely(answer: unknown, n: number): boolean {
 // A submit replayed after this module arrived has lost its current target; its target is the form.
 const formOf = (event: Event) => event.target as HTMLFormElement;
 
-async function submitLoginForm(event: Event): Promise<void> {
+async function submitLoginForm(event: Event, form: LoginForm = {}): Promise<void> {
   ops.showLoader();
   event.preventDefault();
-  const form = formOf(event);
-  const phone = formValue(form, "phone");
-  const password = formValue(form, "password");
+  const loginForm = formOf(event);
+  const phone = formValue(loginForm, "phone");
+  const password = formValue(loginForm, "password");
   if (!phone || !password) {
     ops.alert("Please fill all fields and try again.");
     ops.removeLoader();
@@ -100,7 +101,7 @@ async function submitLoginForm(event: Event): Promise<void> {
     if (!text(user.username)) ops.alert(unexpectedError);
     else if (user.status === "A") {
       storeLogin(user, OLDER_LOGIN_FIELDS);
-      ops.alert(`Hey, Welcome Back ${text(user.name)}`);
+      ops.alert(`Hey, Welcome Back ${text(user.name)}`, form.greetingDuration);
       host.open("index");
     } else dialogs.confirm(DISABLED_ACCOUNT, () => undefined);
   } else if (status === 2) {
@@ -119,9 +120,13 @@ const PASSWORD_CHANGED: Record<number, string> = {
   0: "Please fill all fields and try again.",
 };
 
-async function submitPasswordChange(event: Event): Promise<void> {
+/** The older script's times: a refusal stands long, the two messages the shopper acts on stand short. */
+const LONG = 4000;
+
+async function submitPasswordChange(event: Event, options: PasswordChangeForm = {}): Promise<void> {
   event.preventDefault();
   const form = formOf(event);
+  const long = options.durations ? LONG : undefined;
   const user = ops.getUserDetails();
   if (!user) {
     // The change is sent with the stored shopper's record: without one there is nobody to change.
@@ -132,7 +137,7 @@ async function submitPasswordChange(event: Event): Promise<void> {
   const new_password = formValue(form, "new_password");
   const new_password_repeat = formValue(form, "new_password_repeat");
   if (!old_password || !new_password || !new_password_repeat) {
-    ops.alert("Please fill all fields correctly and try again.");
+    ops.alert("Please fill all fields correctly and try again.", long);
     return;
   }
   if (new_password !== new_password_repeat) {
@@ -146,13 +151,13 @@ async function submitPasswordChange(event: Event): Promise<void> {
   } catch (error) {
     ops.removeLoader();
     failed("Password change", error);
-    ops.alert(unexpectedError);
+    ops.alert(unexpectedError, long);
     return;
   }
   form.reset();
   ops.removeLoader();
   const status = field(answer, "status");
-  ops.alert((typeof status === "number" && PASSWORD_CHANGED[status]) || unexpectedError);
+  ops.alert((typeof status === "number" && PASSWORD_CHANGED[status]) || unexpectedError, status === 1 ? undefined : long);
 }
 
 async function sendForgotPasswordOtp(): Promise<void> {

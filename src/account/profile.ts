@@ -11,6 +11,7 @@ import { postFetchRequest, answerStatus, field, RequestFailure } from "../shell/
 import { backendImage } from "../shell/settings.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { userField, type UserDetails } from "../shell/user.ts";
+import type { ProfileUpdateForm } from "./forms.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -20,7 +21,8 @@ declare module "../shell/script.ts" {
     fillProfileForm(): void;
     setPersonalProfile(items: Partial<UserDetails> | undefined, target: ParentNode | null): void;
     setProfileHeader(items: Partial<UserDetails> | undefined, target: ParentNode | null): void;
-    replaceProfile(): void;
+    /** `form.picture`: the side menu's picture too. */
+    replaceProfile(form?: { picture?: boolean }): void;
     getMimeType(name: string): string;
     pickFile(): Promise<string>;
     documentPicker(key?: string): Promise<void>;
@@ -119,6 +121,25 @@ export function profileUpdateRecord(form: HTMLFormElement, user: Profile): Recor
 }
 
 /**
+ * The older update record, in its order: an alternative phone from the form's `altphone` (left out
+ * when the form has none, as a field with no value), and no pincode, gender or date of birth.
+ */
+export function olderProfileUpdateRecord(form: HTMLFormElement, user: Profile): Record<string, string> {
+  const altphone = formControl(form, "altphone");
+  return {
+    name: formText(form, "name"),
+    email: formText(form, "email"),
+    phone: userField(user, "phone"),
+    ...(altphone ? { altphone: altphone.value } : {}),
+    address: formText(form, "address"),
+    city: formText(form, "city"),
+    status: userField(user, "status"),
+    username: userField(user, "username"),
+    profile_pic: userField(user, "profile_pic"),
+  };
+}
+
+/**
  * The record kept after an update: the stored one with the sent fields over it. Fields the update
  * does not send (`landmark`, read by the checkout, and `walletAmount`) stay.
  */
@@ -132,7 +153,7 @@ function failed(error: unknown): void {
   console.log("profile update failed", status ? `(status ${status})` : "(no answer)");
 }
 
-async function submitProfileUpdate(event: Event): Promise<void> {
+async function submitProfileUpdate(event: Event, options: ProfileUpdateForm = {}): Promise<void> {
   event.preventDefault();
   // A submit replayed after this module arrived has no current target any more; its target is the form.
   const form = event.currentTarget instanceof HTMLFormElement ? event.currentTarget : event.target;
@@ -145,14 +166,16 @@ async function submitProfileUpdate(event: Event): Promise<void> {
     host.open("login");
     return;
   }
-  const record = profileUpdateRecord(form, user);
+  // The older record is merged like the live one, so the fields it does not send stay.
+  const record = options.record === "altphone" ? olderProfileUpdateRecord(form, user) : profileUpdateRecord(form, user);
+  const refusal = options.durations ? 4000 : undefined;
   let answer: unknown;
   try {
     answer = await postFetchRequest("/appcode/update_profile.php", record);
   } catch (error) {
     ops.removeLoader();
     failed(error);
-    ops.alert(unexpectedError);
+    ops.alert(unexpectedError, refusal);
     return;
   }
   ops.removeLoader();
@@ -162,11 +185,11 @@ async function submitProfileUpdate(event: Event): Promise<void> {
     writeJson(local, "userDetails", mergedProfile(user, record));
   } else if (status === 3) {
     const message = field(answer, "msg");
-    ops.alert(typeof message === "string" && message ? message : unexpectedError);
+    ops.alert(typeof message === "string" && message ? message : unexpectedError, refusal);
   } else if (status === 0) {
-    ops.alert(FILL_ALL);
+    ops.alert(FILL_ALL, refusal);
   } else {
-    ops.alert(unexpectedError);
+    ops.alert(unexpectedError, refusal);
   }
 }
 
@@ -186,11 +209,14 @@ function setProfileHeader(items: Profile | undefined, target: ParentNode | null)
   if (picture instanceof HTMLImageElement) picture.src = pictureOf(items);
 }
 
-// The side menu's welcome line is the frame's place for the profile area's name.
-function replaceProfile(): void {
+// The side menu's welcome line and picture are the frame's places for the profile area's name and image.
+function replaceProfile(form: { picture?: boolean } = {}): void {
   const user = ops.getUserDetails();
+  if (!user) return;
   const slot = document.querySelector("#slide-out .user-view .profile-name");
-  if (user && slot) slot.textContent = `Welcome ${userField(user, "name")}`;
+  if (slot) slot.textContent = `Welcome ${userField(user, "name")}`;
+  const picture = document.querySelector("#slide-out .user-view img.profile-pic");
+  if (form.picture && picture instanceof HTMLImageElement && userField(user, "profile_pic")) picture.src = pictureOf(user);
 }
 
 const MIME_TYPES = new Map([

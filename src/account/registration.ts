@@ -14,6 +14,7 @@ import { firstFile } from "../platform/files.ts";
 import { formJson, multipartJson, field, RequestFailure } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { storeLogin } from "./session.ts";
+import type { SignUpForm } from "./forms.ts";
 
 /** The fields a sign-up keeps of the new user's record, in the order it stores them. */
 export const REGISTRATION_FIELDS = ["username", "name", "email", "phone", "status", "city", "address", "pincode", "landmark"] as const;
@@ -44,6 +45,18 @@ export function registrationProblem(r: Registration): string | undefined {
   if (r.password !== r.retypePassword) return PASSWORDS_DIFFER;
   return undefined;
 }
+
+/** The older sign-up's checks: e-mail and city required too, and no pincode check. */
+export function olderRegistrationProblem(r: Registration): string | undefined {
+  if (!r.name || !r.email || !r.city || !r.phone || !r.password || !r.retypePassword) return FILL_ALL;
+  if (r.password !== r.retypePassword) return PASSWORDS_DIFFER;
+  return undefined;
+}
+
+/** The fields the oldest sign-up sends, and keeps of the new user: no pincode, no landmark. */
+const WITHOUT_PINCODE = new Set(["pincode", "landmark"]);
+
+export const INACTIVE_ACCOUNT = "Sorry, your account has been inactive";
 
 /** The test form's checks: no pincode there. */
 export function testRegistrationProblem(r: Omit<Registration, "pincode" | "landmark" | "retypePassword"> & { confirm_password: string }): string | undefined {
@@ -76,6 +89,25 @@ function reportSignUp(answer: unknown): void {
   else ops.alert(unexpectedError);
 }
 
+/**
+ * The older sign-up's answer: whatever the new user's status, the user is logged in and goes home.
+ * An inactive one then fails the login test everywhere, as on the older app.
+ */
+function reportOlderSignUp(answer: unknown, form: SignUpForm): void {
+  if (field(answer, "status") !== 1) {
+    reportSignUp(answer);
+    return;
+  }
+  const user = asRecord(field(answer, "userDetails"));
+  if (!user.username) {
+    ops.alert(unexpectedError);
+    return;
+  }
+  storeLogin(user, REGISTRATION_FIELDS.filter((name) => !(form.withoutPincode && WITHOUT_PINCODE.has(name))));
+  dialogs.confirm(`Thank you ${typeof user.name === "string" ? user.name : ""}, You've been regstered successfully.`, () => undefined);
+  host.open("index");
+}
+
 function readRegistration(form: HTMLFormElement): Registration {
   const value = (name: string) => form.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? "";
   return {
@@ -91,22 +123,23 @@ function readRegistration(form: HTMLFormElement): Registration {
   };
 }
 
-async function submitRegistration(event: Event): Promise<void> {
+async function submitRegistration(event: Event, form: SignUpForm = {}): Promise<void> {
   event.preventDefault();
   ops.showLoader();
   // A submit replayed after this module arrived has lost its current target; its target is the form.
   const record = readRegistration(event.target as HTMLFormElement);
   // Kept before the checks: a refused sign-up still leaves the typed phone for the OTP screen.
   local.set("checkphone", record.phone);
-  const problem = registrationProblem(record);
+  const problem = form.older ? olderRegistrationProblem(record) : registrationProblem(record);
   if (problem) {
     ops.alert(problem);
     ops.removeLoader();
     return;
   }
+  const sent = Object.entries(record).filter(([name]) => !(form.withoutPincode && WITHOUT_PINCODE.has(name)));
   let answer: unknown;
   try {
-    answer = await formJson("register2.php", Object.entries(record));
+    answer = await formJson("register2.php", sent);
   } catch (error) {
     ops.removeLoader();
     failed("Registration", error);
@@ -114,13 +147,14 @@ async function submitRegistration(event: Event): Promise<void> {
     return;
   }
   ops.removeLoader();
-  reportSignUp(answer);
+  if (form.older) reportOlderSignUp(answer, form);
+  else reportSignUp(answer);
 }
 
 /** The first input of that name anywhere on the screen, as the test form's handler reads them. */
 const screenValue = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
 
-async function submitTestRegistration(_control: HTMLElement, event: MouseEvent): Promise<void> {
+async function submitTestRegistration(_control: HTMLElement, event: MouseEvent, form: SignUpForm = {}): Promise<void> {
   // Before the form's own validation: only these checks apply.
   event.preventDefault();
   const fields = {
@@ -133,13 +167,15 @@ async function submitTestRegistration(_control: HTMLElement, event: MouseEvent):
     address: screenValue("address"),
   };
   local.set("checkphone", fields.phone);
-  const problem = testRegistrationProblem(fields);
+  const chosen = firstFile(document.querySelector<HTMLInputElement>('input[name="id_proof"]'));
+  // The older form asks for the e-mail and a chosen proof as well.
+  const problem = form.older && (!fields.email || !chosen) ? FILL_ALL : testRegistrationProblem(fields);
   if (problem) {
     dialogs.confirm(problem, () => undefined);
     return;
   }
   // Without a chosen file the proof goes as an empty text part.
-  const proof = firstFile(document.querySelector<HTMLInputElement>('input[name="id_proof"]')) ?? "";
+  const proof = chosen ?? "";
   let answer: unknown;
   try {
     answer = await multipartJson("registertest.php", [...Object.entries(fields), ["id_proof", proof]]);
@@ -148,7 +184,11 @@ async function submitTestRegistration(_control: HTMLElement, event: MouseEvent):
     ops.alert(unexpectedError);
     return;
   }
-  reportSignUp(answer);
+  if (form.older && field(answer, "status") === 1) {
+    // The older form never logs in: the code of the OTP screen activates the account.
+    ops.alert(INACTIVE_ACCOUNT);
+    host.open("verify-otp");
+  } else reportSignUp(answer);
 }
 
 defineOps({ submitRegistration, submitTestRegistration });

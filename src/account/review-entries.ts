@@ -6,6 +6,20 @@
  */
 import { defineOps, defineLazyOps, callOp } from "../shell/script.ts";
 
+/** The older scripts' review save: its thanks as the device's styled toast, not a plain message. */
+export interface ReviewForm {
+  thanks?: "toast";
+}
+
+/**
+ * The older scripts' complaint form: `wholesale` sends no screenshot field and thanks for a
+ * wholesale request; `durations` lets its refusals stand long where messages are toasts.
+ */
+export interface ComplaintForm {
+  wholesale?: boolean;
+  durations?: boolean;
+}
+
 declare module "../shell/script.ts" {
   interface Ops {
     /** Ready handler: the rating screen's star taps and save tap, where that markup is. */
@@ -14,13 +28,13 @@ declare module "../shell/script.ts" {
     showReviewStars(stars: unknown): void;
     /** Ready handler: the submit of the first complaint form, where there is one. */
     bindComplaintForm(): void;
-    bindReviewControls(): void;
+    bindReviewControls(form?: ReviewForm): void;
     lightReviewStars(stars: unknown): void;
     /** "Rate" of a delivered order line: hands the item over and opens the rating screen. */
     writereview(button: HTMLElement): void;
     selectStar(element: HTMLElement): void;
     sendFaqQuestion(control: HTMLElement, event: MouseEvent): Promise<void>;
-    submitComplaint(event: Event): Promise<void>;
+    submitComplaint(event: Event, form?: ComplaintForm): Promise<void>;
   }
 }
 

@@ -14,6 +14,21 @@ import { html, join, setHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { formJson, field } from "../shell/requests.ts";
 import { backendImage, productionBase } from "../shell/settings.ts";
 import { userField } from "../shell/user.ts";
+import { toast, type ToastStyle } from "../platform/device.ts";
+import type { ReviewForm } from "./review-entries.ts";
+
+export const REVIEW_THANKS = "Thanks for your review.";
+
+/** The older scripts' thanks toast. */
+export const THANKS_TOAST_STYLE: ToastStyle = {
+  opacity: 1,
+  backgroundColor: "#666666",
+  textColor: "#ffffff",
+  textSize: 20.5,
+  cornerRadius: 16,
+  horizontalPadding: 20,
+  verticalPadding: 16,
+};
 
 /** The hand-over keys (session) and the "Rate" button's data attribute each comes from. */
 const HAND_OVER = [
@@ -77,7 +92,7 @@ function tapStar(star: HTMLElement, event: MouseEvent): void {
   light(filledStars(star.id), true);
 }
 
-async function saveReview(): Promise<void> {
+async function saveReview(form: ReviewForm): Promise<void> {
   const user = ops.getUserDetails();
   if (!user) return;
   const text = document.querySelector<HTMLTextAreaElement>('.container [name="review"]')?.value ?? "";
@@ -96,13 +111,15 @@ async function saveReview(): Promise<void> {
     console.log("the review could not be saved", error);
     return;
   }
-  ops.alert("Thanks for your review.");
+  // The toast does not wait: the screen reloads under it, and it stands on over the next page.
+  if (form.thanks === "toast") toast(REVIEW_THANKS, { duration: "short", position: "bottom", style: THANKS_TOAST_STYLE });
+  else ops.alert(REVIEW_THANKS);
   host.reload();
 }
 
-function bindReviewControls(): void {
+function bindReviewControls(form: ReviewForm = {}): void {
   for (const box of document.querySelectorAll(".modal-body")) onTap(box, ".fill-star-color", tapStar);
-  for (const box of document.querySelectorAll(".container")) onTap(box, ".review", () => void saveReview());
+  for (const box of document.querySelectorAll(".container")) onTap(box, ".review", () => void saveReview(form));
 }
 
 function writereview(button: HTMLElement): void {

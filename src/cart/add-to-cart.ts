@@ -6,7 +6,7 @@ import { defineOps, ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
-import { readWhole, readDecimal, wholeOr0 } from "../shell/numbers.ts";
+import { readWhole, readDecimal, wholeOr0, decimalOr0 } from "../shell/numbers.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { postFetchRequest, field } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
@@ -21,8 +21,10 @@ import {
   cartLines,
 } from "./cart-store.ts";
 import { shownCount, showCount, selected } from "./count-display.ts";
+import { cardSizeSelect, sibling } from "./quantity.ts";
+import type { CartItem } from "./types.ts";
 
-type AddArguments = [
+export type AddArguments = [
   code: unknown,
   name?: unknown,
   image?: unknown,
@@ -38,14 +40,31 @@ type AddArguments = [
   title?: unknown,
   av_qt?: unknown,
   toast?: boolean,
+  form?: AddForm,
 ];
+
+/**
+ * The older merge: a matching line takes the count passed instead of adding it (one unit more
+ * while the plus's stock `av_qt` allows), the Re-1 units of the cart are capped, and the screen
+ * is not reloaded.
+ */
+export interface AddForm {
+  setCount?: boolean;
+}
+
+/** How an older Add differs: one unit, a silent stop on no stock, and (`reload`) a reload after every tap. */
+export interface CheckForm {
+  dated?: boolean;
+  reload?: boolean;
+}
 
 declare module "../shell/script.ts" {
   interface Ops {
     addToCart(...args: AddArguments): void;
     addToCartOnce(...args: AddArguments): void;
-    checkAndAddToCart(control: HTMLElement, combo_product?: unknown): void;
-    checkAndAddToCart1(control: HTMLElement, combo_product?: unknown): void;
+    checkAndAddToCart(control: HTMLElement, combo_product?: unknown, form?: CheckForm): void;
+    /** `form.dated`: the plus hands the merge its raised count and its stock. */
+    checkAndAddToCart1(control: HTMLElement, combo_product?: unknown, form?: CheckForm): void;
     checkAndAddToCart2(control: HTMLElement, combo_product?: unknown): void;
     checkAndAddToCart3(control: HTMLElement, combo_product?: unknown): void;
     checkAndAddToCartOnce(control: HTMLElement, combo_product?: unknown): void;
@@ -60,6 +79,9 @@ export const RE_ONE_FALLBACK = "Your cart must first reach the required amount b
 /** What `vendor_phone` holds after an add that named no vendor: no phone at all. */
 export const NO_VENDOR_PHONE = "";
 export const BUY_NOW_WAIT_MS = 1000;
+/** The most Re-1 units the older merge lets a cart hold before it refuses another price-1 add. */
+export const RE_ONE_UNITS = 2;
+export const RE_ONE_CAP_TEXT = "Only 2 item added";
 
 export const onlyInStockText = (stock: string): string => `There are only ${stock} quantity in stock for this size.`;
 
@@ -70,10 +92,34 @@ function lineInput(args: AddArguments): LineInput {
 
 const isPriceOne = (price: unknown): boolean => readDecimal(price) === 1;
 
+const reOneUnits = (): number => cartLines().reduce((units, l) => (l.re_1 === "yes" ? units + decimalOr0(l.product_quantity) : units), 0);
+
+/** The older merge (see `AddForm`); a refused price-1 add leaves every line as it was. */
+function setCountMerge(input: LineInput, line: CartItem, avQt: unknown): void {
+  if (isPriceOne(input.price) && reOneUnits() >= RE_ONE_UNITS) {
+    ops.alert(RE_ONE_CAP_TEXT);
+    host.reload();
+    return;
+  }
+  const match = cartLines().find((l) => sameWholeCode(l.product_code, input.code) && sameText(l.product_size, input.size));
+  if (match) {
+    const count = wholeOr0(input.quantity);
+    setLineCount(match, readDecimal(avQt) > count ? count + 1 : count);
+  } else {
+    cartLines().push(line);
+  }
+  ops.updateRe();
+  saveCart();
+}
+
 function addToCart(...args: AddArguments): void {
   const input = lineInput(args);
   local.set("vendor_phone", input.vendorPhone === undefined || input.vendorPhone === null ? NO_VENDOR_PHONE : String(input.vendorPhone));
   const line = newLine(input, isPriceOne(input.price));
+  if (args[15]?.setCount) {
+    setCountMerge(input, line, args[13]);
+    return;
+  }
   // Only the first matching line takes the units: a cart that somehow holds two lines of one
   // pack must not have both raised by one add.
   const match = cartLines().find((l) => sameWholeCode(l.product_code, input.code) && sameText(l.product_size, input.size));
@@ -88,7 +134,9 @@ function addToCartOnce(...args: AddArguments): void {
   const input = lineInput(args);
   const line = newLine(input, isPriceOne(input.price));
   const match = cartLines().find((l) => sameText(l.product_code, input.code) && sameText(l.product_size, input.size));
-  if (match) setLineCount(match, lineCount(match) + 1);
+  // The older Buy Now sets the line to the count passed, and its total to the new line's.
+  if (match && args[15]?.setCount) setLineCount(match, wholeOr0(input.quantity));
+  else if (match) setLineCount(match, lineCount(match) + 1);
   else cartLines().push(line);
   saveCart();
   host.setTimeout(() => host.open("cart"), BUY_NOW_WAIT_MS);
@@ -153,7 +201,51 @@ function controlLine(data: ControlData, quantity: unknown, combo: unknown): AddA
   return [data.code, data.name, data.img, data.price, quantity, data.gst, data.size, comboFlag(combo), data.vendor_phone, readWhole(data.av_qt), data.commission, data.mrp, data.title];
 }
 
-function checkAndAddToCart(control: HTMLElement, combo?: unknown): void {
+/**
+ * The count a control hands on: into `data-quantity` of the element `steps` places before it (and
+ * of the control itself when it is given) and into `data-cquan` of its card's chosen size.
+ */
+function writeCount(control: HTMLElement, count: string, steps: 1 | 2, own: boolean): void {
+  if (own) control.setAttribute("data-quantity", count);
+  sibling(control, steps, false)?.setAttribute("data-quantity", count);
+  cardSizeSelect(control)?.selectedOptions[0]?.setAttribute("data-cquan", count);
+}
+
+/** The Add's count goes to the element before the button and to the chosen size; an absent count goes nowhere. */
+function copyCount(control: HTMLElement): void {
+  const count = control.getAttribute("data-quantity");
+  if (count !== null) writeCount(control, count, 1, false);
+}
+
+/** The older Add: always one unit, nothing on no stock, and no stock of the plus for the merge. */
+function datedAdd(control: HTMLElement, combo: unknown): void {
+  ops.updateRe();
+  const data = controlData(control);
+  if (lacksRequired(data)) {
+    ops.alert(unexpectedError);
+    return;
+  }
+  if (stockIsNil(data.av_qt)) return;
+  const args = controlLine(data, 1, combo);
+  if (!isPriceOne(data.price)) {
+    ops.addToCart(...args);
+    copyCount(control);
+  } else if (reStoreOpen()) {
+    ops.addToCart(...args);
+  } else {
+    refuseReOne();
+  }
+}
+
+function checkAndAddToCart(control: HTMLElement, combo?: unknown, form?: CheckForm): void {
+  if (form?.dated) {
+    try {
+      datedAdd(control, combo);
+    } finally {
+      if (form.reload) host.reload();
+    }
+    return;
+  }
   ops.updateRe();
   const data = controlData(control);
   if (stockShort(data)) {
@@ -170,15 +262,27 @@ function checkAndAddToCart(control: HTMLElement, combo?: unknown): void {
     return;
   }
   ops.addToCart(...controlLine(data, data.quantity, combo));
+  copyCount(control);
 }
 
-function checkAndAddToCart1(control: HTMLElement, combo?: unknown): void {
+function checkAndAddToCart1(control: HTMLElement, combo?: unknown, form?: CheckForm): void {
   const data = controlData(control);
   if (lacksRequired(data)) {
     ops.alert(unexpectedError);
     return;
   }
-  ops.addToCart(...controlLine(data, 1, combo));
+  const held = data.quantity ?? "";
+  const raised = String(wholeOr0(held) + 1);
+  // The attributes first: the live merge reloads the screen, and the older one is handed the count
+  // the control held before the raise, with the stock that allows one unit more.
+  writeCount(control, raised, 2, true);
+  if (form?.dated) {
+    const args = controlLine(data, held === "" ? 1 : held, combo);
+    args[13] = data.av_qt;
+    ops.addToCart(...args);
+  } else {
+    ops.addToCart(...controlLine(data, 1, combo));
+  }
 }
 
 /** The checked add with a stock message; `confirmNotice` picks the container's dialog for it. */

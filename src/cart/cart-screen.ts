@@ -9,20 +9,34 @@ import { html, join, appendHtml, SafeHtml, EMPTY } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { askProductCheck, checkedRecord } from "./cart-screen-requests.ts";
-import { decimalOr0, shortest } from "../shell/numbers.ts";
+import { decimalOr0, readDecimal, shortest, wholeOr0 } from "../shell/numbers.ts";
 import type { FavouriteItem } from "../shell/types.ts";
 import type { CartItem, Coupon } from "./types.ts";
-import { cartTotals, doItemCalc, pendingOffer, totalSizeKg, type Totals, type TotalsInput } from "./totals.ts";
+import {
+  cartTotals,
+  datedCartTotals,
+  doItemCalc,
+  lineTotal,
+  pendingOffer,
+  totalSizeKg,
+  type DatedPayable,
+  type DatedTotals,
+  type ItemCalc,
+  type ItemCalcForm,
+  type Totals,
+  type TotalsInput,
+} from "./totals.ts";
 import { storedCart, storedLines, saveCart, replaceCart, hasStoredCart, loadCartLines } from "./cart-store.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
-    displayShoppingCart(): void;
-    /** Starts the line's check and gives its markup. */
-    renderCartLine(line: CartItem): SafeHtml;
+    /** `form.profile`: an older cart screen's look and totals; the live one without. */
+    displayShoppingCart(form?: { profile?: CartProfileName }): void;
+    /** The line's markup (the older look with `form.saved`); the check is sent apart. */
+    renderCartLine(line: CartItem, form?: { saved?: boolean }): SafeHtml;
     /** Handles one line's check answer. */
     refreshCartLine(line: CartItem, answer: unknown): void;
-    doItemCalc(price: unknown, quantity: unknown): number;
+    doItemCalc(price: unknown, quantity: unknown, gst?: unknown, couponPercent?: unknown, mrp?: unknown, form?: ItemCalcForm): ItemCalc;
     onCartScreenReady(): void;
   }
 }
@@ -79,17 +93,14 @@ export function evaluateStoredCart(lines: readonly CartItem[] | undefined = stor
 }
 
 /** One line of the cart, as markup only: the product check is sent apart. */
-function renderCartLine(line: CartItem): SafeHtml {
+function renderCartLine(line: CartItem, form?: { saved?: boolean }): SafeHtml {
+  if (form?.saved) return savedLine(line);
   const size = totalSizeKg(line.product_size, line.product_quantity);
   const sizeText = size === null ? "" : String(size);
-  const lineTotal = doItemCalc(line.product_price, line.product_quantity);
-  const code = text(line.product_code);
+  const total = lineTotal(line.product_price, line.product_quantity);
   const lineSize = text(line.product_size);
-  const quantity = text(line.product_quantity);
-  // A line without a pack size (a combo's) carries no size, so the controls find it by its absent size.
-  const sizeAttr = line.product_size === undefined || line.product_size === null ? EMPTY : html` data-size="${lineSize}"`;
   return html`<div class="cart-items">
-    <div class="item" data-code="${code}"${sizeAttr} data-price="${text(line.product_price)}" data-quantity="${quantity}" data-name="${text(line.product_name)}" data-vendor_phone="${text(line.product_vendor_phone)}">
+    <div class="item" data-code="${text(line.product_code)}"${sizeAttrOf(line)} data-price="${text(line.product_price)}" data-quantity="${text(line.product_quantity)}" data-name="${text(line.product_name)}" data-vendor_phone="${text(line.product_vendor_phone)}">
       <div class="item-image"><img src="${text(line.product_image)}" alt="${text(line.product_name)}" width="72" height="72" loading="lazy"></div>
       <div class="item-details">
         <b class="item-name">${text(line.product_name)}</b>
@@ -97,13 +108,48 @@ function renderCartLine(line: CartItem): SafeHtml {
         <button type="button" class="remove" data-action="removeFromCart" aria-label="Remove">${TRASH}</button>
         <span class="item-price">Rs${text(line.product_price)}</span>
         <span class="item-total-size">Total Size: <span class="total-size" data-weight="${sizeText}">${sizeText}</span> KG</span>
-        <span class="item-total-price">Total Price: ₹<span class="total-price">${shortest(lineTotal)}</span></span>
+        <span class="item-total-price">Total Price: ₹<span class="total-price">${shortest(total)}</span></span>
       </div>
-      <div class="number">
+      ${lineStepper(line)}
+    </div>
+  </div>`;
+}
+
+// A line without a pack size (a combo's) carries no size, so the controls find it by its absent size.
+const sizeAttrOf = (line: CartItem): SafeHtml =>
+  line.product_size === undefined || line.product_size === null ? EMPTY : html` data-size="${text(line.product_size)}"`;
+
+function lineStepper(line: CartItem): SafeHtml {
+  const code = text(line.product_code);
+  const sizeAttr = sizeAttrOf(line);
+  const quantity = text(line.product_quantity);
+  return html`<div class="number">
         <button type="button" class="minus" data-action="cartQuantityDecrement" data-code="${code}"${sizeAttr} data-quantity="${quantity}">-</button>
         <input type="text" class="inner-quan-show" value="${quantity}" readonly aria-label="Count">
         <button type="button" class="plus" data-action="cartQuantityIncrement" data-code="${code}"${sizeAttr} data-quantity="${quantity}" data-av_qt="${text(line.product_qty)}">+</button>
+      </div>`;
+}
+
+/**
+ * The older line: what the MRP saves over the picture and the MRP struck above the price, and no
+ * size or price totals. A line without an MRP (a combo's) or sold at or above it shows neither.
+ */
+function savedLine(line: CartItem): SafeHtml {
+  const mrp = readDecimal(line.product_mrp);
+  const saved = Number.isNaN(mrp) ? 0 : Math.trunc(mrp - decimalOr0(line.product_price));
+  const name = text(line.product_name);
+  const badge = saved > 0 ? html`<span class="discount-offer-box"><span class="saved-amount">Rs ${saved}</span><span class="saved-label">SAVED</span></span>` : EMPTY;
+  const struck = saved > 0 ? html`<s class="item-mrp">Rs ${text(line.product_mrp)}</s>` : EMPTY;
+  return html`<div class="cart-items">
+    <div class="item" data-code="${text(line.product_code)}"${sizeAttrOf(line)} data-price="${text(line.product_price)}" data-quantity="${text(line.product_quantity)}" data-name="${name}" data-vendor_phone="${text(line.product_vendor_phone)}">
+      <div class="item-image"><img src="${text(line.product_image)}" alt="${name}" width="72" height="72" loading="lazy">${badge}</div>
+      <div class="item-details">
+        <b class="item-name">${name}</b>
+        <span class="item-size">${text(line.product_size)}</span>
+        <button type="button" class="remove" data-action="removeFromCart" aria-label="Remove">${TRASH}</button>
+        ${struck}<span class="item-price">Rs ${text(line.product_price)}</span>
       </div>
+      ${lineStepper(line)}
     </div>
   </div>`;
 }
@@ -168,10 +214,24 @@ function emptyView(): SafeHtml {
   return html`<div class="empty-cart">${CART_ICON}<p class="empty-cart-text">Your Cart is empty.</p><button type="button" class="continue-shopping">Start Shopping</button></div>`;
 }
 
+const CASHBACK_ROW = html`<div class="applied-row cashback-applied"><span>Cashback code applied</span><button type="button" class="applied-close" data-action="emptyCashback1" aria-label="Remove cashback">${CLOSE}</button></div>`;
+
+/** The lines, then "Apply Coupon" (the coupon dropped) or the applied coupon's row. */
+function linesWithCoupon(lineParts: readonly SafeHtml[], couponKept: boolean): SafeHtml[] {
+  const first = [...lineParts];
+  if (!couponKept) {
+    local.remove("coupon_applied");
+    first.push(html`<a class="apply-coupon-btn" href="coupons.html">Apply Coupon</a>`);
+  } else {
+    first.push(
+      html`<div class="applied-row coupon-applied"><span>Coupon code applied</span><button type="button" class="applied-close" data-action="emptyCoupon1" aria-label="Remove coupon">${CLOSE}</button></div>`,
+    );
+  }
+  return first;
+}
+
 function summaryMarkup(totals: Totals): SafeHtml {
-  const cashback = totals.cashback
-    ? html`<div class="applied-row cashback-applied"><span>Cashback code applied</span><button type="button" class="applied-close" data-action="emptyCashback1" aria-label="Remove cashback">${CLOSE}</button></div>`
-    : "";
+  const cashback = totals.cashback ? CASHBACK_ROW : "";
   const discount =
     totals.shown.couponDiscount === null
       ? ""
@@ -191,11 +251,15 @@ function barMarkup(totals: Totals): SafeHtml {
   </div>`;
 }
 
-function displayShoppingCart(): void {
+function displayShoppingCart(form?: { profile?: CartProfileName }): void {
+  const profile = form?.profile === undefined ? undefined : CART_PROFILES[form.profile];
   const places = [...document.querySelectorAll(".shopping-cart")];
-  const coupon = readRecord<Coupon>(local, "coupon_applied");
-  if (coupon) local.set("coupon_id", text(coupon.coupon_code));
-  else local.remove("coupon_id");
+  // The older screens leave the coupon's code as it stands.
+  if (!profile) {
+    const coupon = readRecord<Coupon>(local, "coupon_applied");
+    if (coupon) local.set("coupon_id", text(coupon.coupon_code));
+    else local.remove("coupon_id");
+  }
 
   const pending = readRecord<Coupon>(session, "pre_coupon");
   if (pending) {
@@ -216,22 +280,90 @@ function displayShoppingCart(): void {
     return;
   }
 
-  const lineParts = lines.map((line) => ops.renderCartLine(line));
+  const lineParts = lines.map((line) => ops.renderCartLine(line, profile ? { saved: true } : undefined));
   checkCartLines(lines);
+  if (profile) {
+    drawDatedCart(places, lines, lineParts, profile);
+    return;
+  }
   const totals = cartTotals(storedTotalsInput(lines));
   writeTotalsKeys(totals);
 
-  const first: SafeHtml[] = [...lineParts];
-  if (!totals.couponKept) {
-    local.remove("coupon_applied");
-    first.push(html`<a class="apply-coupon-btn" href="coupons.html">Apply Coupon</a>`);
-  } else {
-    first.push(
-      html`<div class="applied-row coupon-applied"><span>Coupon code applied</span><button type="button" class="applied-close" data-action="emptyCoupon1" aria-label="Remove coupon">${CLOSE}</button></div>`,
-    );
-  }
+  const first = linesWithCoupon(lineParts, totals.couponKept);
   const markup = join([join(first), summaryMarkup(totals), barMarkup(totals)]);
   for (const place of places) appendHtml(place, markup);
+}
+
+export type CartProfileName = "19oct" | "28dec";
+
+/** What sets an older cart screen apart from the live one. */
+interface CartProfile {
+  payable: DatedPayable;
+  /** The pincode box that the older checkout reads from this screen. */
+  pincodeBox: boolean;
+  totalLabel: string;
+  proceedLabel: string;
+  /** The Re-1 strip, hidden; drawing it refreshes `re_text1_f`. */
+  reStrip: boolean;
+}
+
+const CART_PROFILES: Record<CartProfileName, CartProfile> = {
+  "19oct": { payable: "lines", pincodeBox: true, totalLabel: "Sub Total", proceedLabel: "Proceed", reStrip: true },
+  "28dec": { payable: "subtotal", pincodeBox: false, totalLabel: "Total Amount", proceedLabel: "Proceed For Payment", reStrip: false },
+};
+
+/**
+ * The Re-1 strip: the open store's text above the threshold, else the missing amount filled into
+ * the refusal text, which is stored. It is drawn hidden. Without a refusal text there is nothing
+ * to fill or store.
+ */
+function reStripMarkup(ttt: number): SafeHtml {
+  const threshold = wholeOr0(local.get("re_amount"));
+  const whole = Math.trunc(ttt);
+  if (whole > threshold) return html`<a class="re-strip hide" href="index.html">${local.get("re_text_f") ?? ""}</a>`;
+  const template = local.get("re_text1");
+  if (template === null) return html`<div class="re-strip hide"></div>`;
+  const filled = template.replace("#var", () => String(threshold - whole));
+  local.set("re_text1_f", filled);
+  return html`<div class="re-strip hide">${filled}</div>`;
+}
+
+function datedSummary(totals: DatedTotals, profile: CartProfile): SafeHtml {
+  const pin = profile.pincodeBox ? html`<input type="text" id="pin" class="pin-box" placeholder="Enter Pincode" aria-label="Pincode">` : EMPTY;
+  const discount =
+    totals.shown.couponDiscount === null
+      ? EMPTY
+      : html`<div class="summary-row"><span>Total Coupon Discount</span><span class="coupon-discount">${totals.shown.couponDiscount}</span></div>`;
+  return html`<div class="cart-summary">
+    ${pin}
+    <div class="summary-row"><span>${profile.totalLabel}</span><span class="total-amount">${totals.shown.subTotal}</span></div>
+    ${discount}
+    <div class="summary-row"><span>Delivery Charges</span><span class="delivery-charges">${totals.shown.deliveryCharges}</span></div>
+    <div class="summary-row"><span>Your Total Saving</span><span class="total-saving">${totals.shown.saving}</span></div>
+  </div>`;
+}
+
+function datedBar(totals: DatedTotals, profile: CartProfile): SafeHtml {
+  return html`<div class="cart-bar dated-cart-bar">
+    <button type="button" class="empty-cart-btn hide" data-action="emptyCart">Empty Cart</button>
+    <button type="button" class="continue-shopping">Continue Shopping</button>
+    <button type="button" class="checkout-btn proceed-bar" data-action="proceedToAddress"><span class="proceed-label">${profile.proceedLabel}</span> <span class="cart-bar-total">₹<span class="bar-amount">${totals.shown.bar}</span></span></button>
+  </div>`;
+}
+
+function drawDatedCart(places: readonly Element[], lines: readonly CartItem[], lineParts: readonly SafeHtml[], profile: CartProfile): void {
+  const totals = datedCartTotals({ ...storedTotalsInput(lines), lines }, profile.payable, (...args) => ops.doItemCalc(...args));
+  for (const [key, value] of totals.keys) local.set(key, value);
+  const parts = [
+    join(linesWithCoupon(lineParts, totals.couponKept)),
+    local.has("cashback") ? CASHBACK_ROW : EMPTY,
+    profile.reStrip ? reStripMarkup(totals.ttt) : EMPTY,
+    datedSummary(totals, profile),
+    datedBar(totals, profile),
+  ];
+  const markup = join(parts);
+  for (const place of places) appendHtml(place, markup);
+  document.querySelector<HTMLInputElement>(".shopping-cart #pin")?.focus();
 }
 
 function onCartScreenReady(): void {

@@ -10,10 +10,12 @@ import { productionBase } from "../shell/settings.ts";
 import { userField, type UserDetails } from "../shell/user.ts";
 import { payableRupees, type Totals } from "./totals.ts";
 import { evaluateStoredCart } from "./cart-screen.ts";
+import { hideAllLoaders } from "../shell/loader.ts";
+import { unexpectedError } from "../shell/messages.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
-    proceedToAddress(): void;
+    proceedToAddress(form?: ProceedForm): void;
     proceedTopayment(button: HTMLElement): void;
   }
 }
@@ -29,8 +31,58 @@ function guardLogin(): boolean {
   return false;
 }
 
-function proceedToAddress(): void {
+/** Options of the cart's proceed. */
+export interface ProceedForm {
+  /**
+   * The id of the cart screen's pincode box: the pincode is tested before anything opens, and a
+   * served one leads to the address book when the shopper has a saved address.
+   */
+  pincodeBox?: string;
+}
+
+/**
+ * Proceed from a cart screen with a pincode box. One step after the other, so that at most one
+ * screen opens: a refused pincode keeps the cart screen, whatever the address check would say.
+ */
+async function proceedWithPincode(boxId: string): Promise<void> {
+  // The order's requests come only with this road, not with every screen that opens checkout.
+  const { askPincodes, isServed, hasSavedAddress } = await import("./order-requests.ts");
+  const box = document.getElementById(boxId);
+  // A screen without the box is tested with an empty pincode, which no entry serves.
+  const pincode = box instanceof HTMLInputElement ? box.value : null;
+  if (pincode === "") {
+    ops.alert("Please Enter Pincode");
+    return;
+  }
+  let list: unknown;
+  try {
+    list = await askPincodes(pincode ?? "");
+  } catch (error) {
+    console.log(error);
+    dialogs.alert(unexpectedError);
+    return;
+  }
+  if (!isServed(list, pincode ?? "")) {
+    ops.alert("Not delivery in this pincode");
+    hideAllLoaders();
+    return;
+  }
+  local.set("totalAmount", cartTotal());
+  const user = ops.getUserDetails() ?? {};
+  let saved: boolean;
+  try {
+    saved = await hasSavedAddress(userField(user, "username"));
+  } catch {
+    console.log("error-address");
+    host.open("checkout");
+    return;
+  }
+  host.open(saved ? "address" : "add-address");
+}
+
+function proceedToAddress(form: ProceedForm = {}): void {
   if (!guardLogin()) return;
+  if (form.pincodeBox !== undefined) return void proceedWithPincode(form.pincodeBox);
   local.set("totalAmount", cartTotal());
   host.open("checkout");
 }
@@ -115,21 +167,26 @@ function bindCurrentLocationBox(): void {
   }
 }
 
-export async function loadSavedAddresses(): Promise<void> {
+/** Options of the saved-address load for the older payment page, which asks for the list it never shows. */
+export interface SavedAddressOptions {
+  askWithoutList?: boolean;
+}
+
+export async function loadSavedAddresses(options: SavedAddressOptions = {}): Promise<void> {
   bindCurrentLocationBox();
   const area = document.querySelector(".saved-addresses");
   // The room kept for the list goes whenever no list comes.
   const noList = () => area?.replaceChildren();
   if (!ops.checkLogin()) return noList();
   const user = ops.getUserDetails();
-  if (!user || !area) return noList();
+  if (!user || (!area && !options.askWithoutList)) return noList();
   let answer: unknown;
   try {
     answer = await formJson("fetch_address.php", { phone: userField(user, "phone") }, { root: productionBase });
   } catch {
     return noList();
   }
-  if (answerStatus(answer) === 2 || !Array.isArray(answer)) return noList();
+  if (answerStatus(answer) === 2 || !Array.isArray(answer) || !area) return noList();
   setHtml(area, join((answer as SavedAddress[]).map(savedAddressOption)));
 }
 
@@ -192,6 +249,23 @@ export function address_type(option: HTMLElement): void {
 export function goBack1(): void {
   local.remove("address_type");
   host.back();
+}
+
+/**
+ * Delivery date and time fields, where a form has them, on the phone's own pickers: no date
+ * before today, and a picked time is only logged, as the order takes neither from here.
+ */
+export function initDeliveryPickers(): void {
+  for (const field of document.querySelectorAll<HTMLInputElement>("input.timepicker")) {
+    field.type = "time";
+    field.addEventListener("change", () => console.log(field.value));
+  }
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, "0")).join("-");
+  for (const field of document.querySelectorAll<HTMLInputElement>("input.datepicker")) {
+    field.type = "date";
+    field.min = today;
+  }
 }
 
 declare module "../shell/script.ts" {

@@ -14,11 +14,21 @@ import type { Coupon } from "./types.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
-    submitCoupon(event: Event): Promise<void>;
+    submitCoupon(event: Event, form?: CouponForm): Promise<void>;
     emptyCoupon1(): void;
     emptyCashback1(): void;
     addCouponShopping(element: HTMLElement): Promise<void>;
   }
+}
+
+/** How an older coupon form differs from the live one. */
+export interface CouponForm {
+  /** The amount the coupon is tested against: the stored payable `ttt` instead of `subTotal`. */
+  payable?: boolean;
+  /** Every refusal returns to the cart, and a status 10 has no message of its own. */
+  refusalsToCart?: boolean;
+  /** How long the failure text stands where messages are toasts. */
+  errorMs?: number;
 }
 
 export const offerAppliedText =
@@ -38,11 +48,14 @@ export function chosenCode(form: ParentNode): string | null {
   return form.querySelector<HTMLInputElement>('input[name="coupon_radio"]:checked')?.value ?? null;
 }
 
-async function submitCoupon(event: Event): Promise<void> {
+async function submitCoupon(event: Event, form: CouponForm = {}): Promise<void> {
   event.preventDefault();
   // A submit replayed after this module arrived has no current target any more; its target is the form.
-  const form = event.currentTarget instanceof HTMLFormElement ? event.currentTarget : event.target instanceof HTMLFormElement ? event.target : document;
-  const request: Record<string, unknown> = { code: chosenCode(form), total: local.get("subTotal") };
+  const root = event.currentTarget instanceof HTMLFormElement ? event.currentTarget : event.target instanceof HTMLFormElement ? event.target : document;
+  const request: Record<string, unknown> = { code: chosenCode(root) };
+  const total = local.get(form.payable ? "ttt" : "subTotal");
+  // The older forms send no amount before their cart screen has stored one.
+  if (total !== null || !form.payable) request.total = total;
   const username = local.get("username");
   if (username !== null) request.username = username;
   ops.showLoader();
@@ -51,7 +64,7 @@ async function submitCoupon(event: Event): Promise<void> {
     answer = await askCoupon(request);
   } catch (error) {
     console.log(error);
-    ops.alert(unexpectedError);
+    ops.alert(unexpectedError, form.errorMs);
     ops.removeLoader();
     return;
   }
@@ -68,15 +81,15 @@ async function submitCoupon(event: Event): Promise<void> {
     writeJson(local, "coupon_applied", record);
     removeCashback();
     ops.alert("Coupon Apply.");
-  } else if (status === 3 || status === 10) {
+  } else if (status === 3 || (status === 10 && !form.refusalsToCart)) {
     ops.alert(text(field(answer, "msg")));
-    stay = true;
+    stay = !form.refusalsToCart;
   } else if (status === 2) {
     ops.alert("No Coupon Found.");
   } else if (status === 0) {
     ops.alert("Sorry there is an error please select coupon again.");
   } else {
-    ops.alert(unexpectedError);
+    ops.alert(unexpectedError, form.errorMs);
   }
   ops.removeLoader();
   if (!stay) host.open("cart");

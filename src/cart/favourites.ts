@@ -12,13 +12,20 @@ import { PLACEHOLDER } from "../platform/ui/picture-fallback.ts";
 import type { FavouriteItem } from "../shell/types.ts";
 import { WISHLIST_TRASH } from "./favourite-entries.ts";
 import { FAVOURITES_KEY, storedFavourites } from "./favourite-store.ts";
+import { toast } from "../platform/device.ts";
+import { DARK_TOAST, LIGHT_TOAST } from "./quantity.ts";
+
+/** `toast`: the two messages as the device's toast of that look, whatever the plain messages are. */
+export interface FavouriteForm {
+  toast?: "dark" | "light";
+}
 
 declare module "../shell/script.ts" {
   interface Ops {
     /** A heart's tap: adds its product to the favourites, or removes it when it is there. */
-    toggleFavourite(heart: HTMLElement): void;
+    toggleFavourite(heart: HTMLElement, form?: FavouriteForm): void;
     /** The same toggle for a wrapper whose `.add-to-favourites` child carries the product. */
-    viewBagDetailss(wrapper: HTMLElement): void;
+    viewBagDetailss(wrapper: HTMLElement, form?: FavouriteForm): void;
     displayFavouriteItems(): void;
     removefavitem(id: string): void;
     trashWishlistItem(icon: HTMLElement): void;
@@ -53,7 +60,9 @@ const RED = "red";
  * Adds the heart's product or, when a favourite of the same `id` is there, removes every one of
  * them. The alert holds the script, so the store is written once the shopper has dismissed it.
  */
-function toggle(heart: Element, paint: (colour: string) => void, removalColour: string): void {
+function toggle(heart: Element, paint: (colour: string) => void, removalColour: string, form?: FavouriteForm): void {
+  const look = form?.toast === "dark" ? DARK_TOAST : form?.toast === "light" ? LIGHT_TOAST : undefined;
+  const say = (message: string) => (look ? toast(message, look) : ops.alert(message));
   const item = favouriteFrom(heart);
   const list = storedFavourites();
   globals.favouriteItems = list;
@@ -61,32 +70,32 @@ function toggle(heart: Element, paint: (colour: string) => void, removalColour: 
   if (list.some(same)) {
     const rest = list.filter((favourite) => !same(favourite));
     globals.favouriteItems = rest;
-    ops.alert(REMOVED);
+    say(REMOVED);
     paint(removalColour);
     saveFavourites(rest);
   } else {
     list.push(item);
-    ops.alert(ADDED);
+    say(ADDED);
     saveFavourites(list);
     paint(RED);
   }
 }
 
-function toggleFavourite(heart: HTMLElement): void {
+function toggleFavourite(heart: HTMLElement, form?: FavouriteForm): void {
   // A second control of the same product (the details screen's bar) may stand beside the heart;
   // the product is read from the first one among the tapped control's siblings.
   const siblings = heart.parentElement ? [...heart.parentElement.children] : [];
   const source = siblings.find((el) => el.classList.contains("add-to-favourite")) ?? heart;
-  toggle(source, (colour) => (heart.style.color = colour), "grey");
+  toggle(source, (colour) => (heart.style.color = colour), "grey", form);
 }
 
-function viewBagDetailss(wrapper: HTMLElement): void {
+function viewBagDetailss(wrapper: HTMLElement, form?: FavouriteForm): void {
   const source = [...wrapper.children].find((el) => el.classList.contains("add-to-favourites"));
   if (!source) return;
   const paint = (colour: string) => {
     for (const child of wrapper.children) if (child instanceof HTMLElement || child instanceof SVGElement) child.style.color = colour;
   };
-  toggle(source, paint, "#8cc516");
+  toggle(source, paint, "#8cc516", form);
 }
 
 /** The wishlist's own login test: `username` is not needed. */

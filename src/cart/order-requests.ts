@@ -53,3 +53,9 @@ export async function askOrderNumber(uniqueId: string): Promise<unknown> {
 export function askQuantityChange(id: string): Promise<unknown> {
   return formJson("change_quantity.php", { id });
 }
+
+/** Whether the shopper has a saved address: the backend answers a bare 1 when there is one. */
+export async function hasSavedAddress(username: string): Promise<boolean> {
+  const answer = await formJson("check_address.php", { username });
+  return answer === 1 || answer === "1";
+}

@@ -12,9 +12,9 @@ import { paymentGateway } from "./gateway.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
-    gotoPage(orderId: string): void;
+    gotoPage(orderId: string, form?: PaymentPageForm): void;
     iabLoadStart(event: BrowserEvent): void;
-    iabLoadStop(event: BrowserEvent): void;
+    iabLoadStop(event: BrowserEvent, form?: PaymentPageForm): void;
     iabLoadError(event: BrowserEvent): void;
     /** `form.stay`: the shopper stays on the screen that opened the page, instead of going home. */
     iabClose(event: BrowserEvent, form?: { stay?: boolean }): void;
@@ -26,8 +26,55 @@ declare module "../shell/script.ts" {
   }
 }
 
-const PAYMENT_PAGE = "/appcode/PaytmKit/pgRedirect.php?id=";
 const RESULT_PAGE = "/appcode/paytm_fail_or_success.php";
+
+/** A page of the backend that ends a payment, and what its load does. */
+interface WatchedPage {
+  path: string;
+  /** The container's confirm dialog, made as the page loads. */
+  message?: () => string;
+  /** Keys removed besides the cart; the cart is kept when there are none. */
+  clears?: readonly string[];
+  home?: boolean;
+  close?: boolean;
+}
+
+/** A payment page of the backend: where it is opened, with which options, and the pages it ends on. */
+interface PaymentProfile {
+  page: string;
+  options: string;
+  watched: readonly WatchedPage[];
+}
+
+export type PaymentProfileName = "live" | "pay_now";
+
+const PAYMENT_PROFILES: Record<PaymentProfileName, PaymentProfile> = {
+  // One result page serves a paid and a failed payment alike; the shopper closes the window.
+  live: {
+    page: "/appcode/PaytmKit/pgRedirect.php?id=",
+    options: "location = no",
+    watched: [{ path: RESULT_PAGE, clears: ["totalAmount", "coupon_applied", "cashback", "cashback_applied", "orderId"] }],
+  },
+  pay_now: {
+    page: "/appcode/pay_now.php?id=",
+    options: "",
+    watched: [
+      {
+        path: "/appcode/pay_success.php",
+        message: () => `Your Order has been placed successfully, Your order id is ${local.get("orderId") ?? ""}`,
+        clears: ["special_name", "totalAmount", "coupon_applied", "cashback", "cashback_applied", "orderId"],
+        home: true,
+        close: true,
+      },
+      { path: "/appcode/pay_faliure.php", message: () => "Payment Failed, Please try again after some time.", close: true },
+    ],
+  },
+};
+
+/** Options of the payment page's operations: which payment page of the backend it is. */
+export interface PaymentPageForm {
+  page?: PaymentProfileName;
+}
 
 /**
  * Whether a loaded page is a page of the backend (by default the order's result page): the same
@@ -51,10 +98,11 @@ function inUse(): BrowserWindow | null {
   return globals.iabRef as BrowserWindow | null;
 }
 
-function gotoPage(orderId: string): void {
+function gotoPage(orderId: string, form: PaymentPageForm = {}): void {
+  const profile = PAYMENT_PROFILES[form.page ?? "live"];
   // The order id comes back from the backend; it only ever fills the query field.
-  const address = base + PAYMENT_PAGE + encodeURIComponent(orderId);
-  const browser = inAppBrowser.open(address, "_blank", "location = no");
+  const address = base + profile.page + encodeURIComponent(orderId);
+  const browser = inAppBrowser.open(address, "_blank", profile.options);
   globals.iabRef = browser;
   for (const [type, listener] of watches) browser.addEventListener(type, listener);
 }
@@ -63,10 +111,14 @@ function iabLoadStart(): void {
   // nothing to do while a page starts loading
 }
 
-function iabLoadStop(event: BrowserEvent): void {
-  if (!isResultPage(event.url)) return;
-  ops.clearCartAfterOrder();
-  local.remove("orderId");
+function iabLoadStop(event: BrowserEvent, form: PaymentPageForm = {}): void {
+  const watched = PAYMENT_PROFILES[form.page ?? "live"].watched.find((w) => isResultPage(event.url, w.path));
+  if (!watched) return;
+  // The message is made first: it names the order number that the clearing removes.
+  if (watched.message) dialogs.confirm(watched.message(), () => undefined);
+  if (watched.clears) ops.clearCartAfterOrder(watched.clears);
+  if (watched.home) host.open("index");
+  if (watched.close) inUse()?.close();
 }
 
 function iabLoadError(event: BrowserEvent): void {

@@ -6,6 +6,7 @@
 import { defineOps, ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
+import { toast, type ToastOptions } from "../platform/device.ts";
 import { readWhole, readDecimal, wholeOr0, shortest } from "../shell/numbers.ts";
 import {
   saveCart,
@@ -29,9 +30,12 @@ declare module "../shell/script.ts" {
     changeQuantity2(quantity: unknown, code: unknown, size?: unknown): void;
     removeProduct(code: unknown, size?: unknown): void;
     removeProduct1(code: unknown, size?: unknown): void;
-    removeFromCart(control: HTMLElement): void;
-    incrementCartItem(code: unknown): void;
-    cartQuantityIncrement(control: HTMLElement): void;
+    /** `form.messageDuration`: how long the message stands where messages are toasts. */
+    removeFromCart(control: HTMLElement, form?: { messageDuration?: number }): void;
+    /** `form.toast`: the message as the device's dark toast, whatever the plain messages are. */
+    incrementCartItem(code: unknown, form?: { toast?: boolean }): void;
+    /** `form.capped`: the line's stock (`data-av_qt`) caps the count. */
+    cartQuantityIncrement(control: HTMLElement, form?: { capped?: boolean }): void;
     cartQuantityDecrement(control: HTMLElement): void;
     cartQuantityDecrement1(control: HTMLElement): void;
     quantityPlus(control: HTMLElement): void;
@@ -53,6 +57,18 @@ declare module "../shell/script.ts" {
 export const REMOVED = "Item has been successfully removed from your cart.";
 export const INCREMENTED = "Item Has Been Added To The Cart.";
 export const EMPTIED = "Your shopping cart is now empty";
+
+/** The two looks of the toasts that some messages always take, short and at the foot of the screen. */
+export const DARK_TOAST: ToastOptions = {
+  duration: "short",
+  position: "bottom",
+  style: { opacity: 1, backgroundColor: "#595959", textColor: "#FFFFFF", textSize: 20.5 },
+};
+export const LIGHT_TOAST: ToastOptions = {
+  duration: "short",
+  position: "bottom",
+  style: { opacity: 1, backgroundColor: "#F8F8F8", textColor: "#000000", textSize: 15.5 },
+};
 /** What `emptyCart` takes away; totals, `vendor_phone` and the Re-1 keys stay. */
 /** What emptying the cart removes besides the cart itself, which goes second. */
 const BEFORE_CART = ["te"] as const;
@@ -114,7 +130,7 @@ function removeProduct1(code: unknown, size?: unknown): void {
 }
 
 /** The trash of a cart line: works on the stored cart itself, codes and sizes as exact texts. */
-function removeFromCart(control: HTMLElement): void {
+function removeFromCart(control: HTMLElement, form?: { messageDuration?: number }): void {
   const line = control.closest<HTMLElement>("[data-code]");
   const code = attr(line, "data-code");
   const size = attr(line, "data-size");
@@ -127,22 +143,28 @@ function removeFromCart(control: HTMLElement): void {
   } else {
     ops.updateCartBadge();
   }
-  ops.alert(REMOVED);
+  // A tap hands over its event here, which carries no duration.
+  ops.alert(REMOVED, form?.messageDuration);
   host.reload();
 }
 
 /** One more unit on every line of the product, whatever its pack; the screen stays as it is. */
-function incrementCartItem(code: unknown): void {
+function incrementCartItem(code: unknown, form?: { toast?: boolean }): void {
   for (const line of cartLines()) {
     if (sameText(line.product_code, code)) setLineCount(line, lineCount(line) + 1);
   }
   saveCart();
-  ops.alert(INCREMENTED);
+  // The toast's text has no full stop.
+  if (form?.toast) toast(INCREMENTED.slice(0, -1), DARK_TOAST);
+  else ops.alert(INCREMENTED);
 }
 
-function cartQuantityIncrement(control: HTMLElement): void {
-  // The stock the control carries is deliberately not a cap on the cart screen.
-  ops.changeQuantity(readWhole(attr(control, "data-quantity")) + 1, attr(control, "data-code"), attr(control, "data-size"));
+function cartQuantityIncrement(control: HTMLElement, form?: { capped?: boolean }): void {
+  const count = readWhole(attr(control, "data-quantity")) + 1;
+  // The live cart takes no cap from the stock; the capped form stops silently above it, and a
+  // line that carries no stock (a combo's) has none.
+  if (form?.capped && count > readWhole(attr(control, "data-av_qt"))) return;
+  ops.changeQuantity(count, attr(control, "data-code"), attr(control, "data-size"));
 }
 
 function cartQuantityDecrement(control: HTMLElement): void {
@@ -153,7 +175,7 @@ function cartQuantityDecrement(control: HTMLElement): void {
 const rowOf = (control: Element): string => (control.getAttribute("data-show") ?? "").replace(/^\./, "");
 
 /** The card's size select: the nearest one around the control that belongs to its row alone. */
-function cardSizeSelect(control: HTMLElement): HTMLSelectElement | null {
+export function cardSizeSelect(control: HTMLElement): HTMLSelectElement | null {
   for (let el = control.parentElement; el && el !== document.body; el = el.parentElement) {
     // Climbing past an element that holds another row's stepper would reach that row's select.
     const rows = new Set([...el.querySelectorAll("[data-show]")].map(rowOf));
@@ -164,7 +186,7 @@ function cardSizeSelect(control: HTMLElement): HTMLSelectElement | null {
   return null;
 }
 
-function sibling(control: Element, steps: number, forward: boolean): Element | null {
+export function sibling(control: Element, steps: number, forward: boolean): Element | null {
   let el: Element | null = control;
   for (let i = 0; i < steps && el; i++) el = forward ? el.nextElementSibling : el.previousElementSibling;
   return el;

@@ -6,11 +6,13 @@
 import { defineOps, callOp } from "../shell/script.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { host } from "../platform/host.ts";
+import { dialogs } from "../platform/dialogs.ts";
 import { readDecimal, wholeOr0 } from "../shell/numbers.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
-    bindQuantitySteppers(): void;
+    /** `form.limitAlert`: the plus tells the stock at its limit, and a plus without one has no limit. */
+    bindQuantitySteppers(form?: { limitAlert?: boolean }): void;
   }
 }
 
@@ -54,7 +56,7 @@ function parts(control: HTMLElement): { stepper: HTMLElement; field: HTMLInputEl
   return stepper && field ? { stepper, field } : undefined;
 }
 
-function bindQuantitySteppers(): void {
+function bindQuantitySteppers(form?: { limitAlert?: boolean }): void {
   const main = mainContainer();
   if (!main) return;
   onTap(
@@ -84,7 +86,12 @@ function bindQuantitySteppers(): void {
       const found = parts(control);
       if (!found) return;
       const count = wholeOr0(found.field.value);
-      if (!(readDecimal(control.getAttribute("data-av_qt")) > count)) return;
+      const stock = control.getAttribute("data-av_qt");
+      const limit = readDecimal(stock);
+      if (form?.limitAlert ? limit <= count : !(limit > count)) {
+        if (form?.limitAlert) dialogs.alert(`Sorry Available Quantity:${stock}`);
+        return;
+      }
       showInField(found.field, count + 1);
       markCount(found.stepper, count + 1, main);
     },

@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { cartTotals, doItemCalc, payableRupees, pendingOffer, totalSizeKg, type TotalsInput } from "./totals.ts";
+import { cartTotals, datedCartTotals, doItemCalc, lineTotal, payableRupees, pendingOffer, totalSizeKg, type DatedTotalsInput, type TotalsInput } from "./totals.ts";
 import type { Coupon } from "./types.ts";
 
 const save10: Coupon = { coupon_code: "SAVE10", type: "coupon", total_discount: "10", max_discount: "50", min_limit: "100" };
@@ -120,8 +120,102 @@ describe("amount helpers", () => {
   });
 
   it("line totals read decimals", () => {
-    expect(doItemCalc("45", "2")).toBe(90);
-    expect(doItemCalc(30.5, 1)).toBe(30.5);
+    expect(lineTotal("45", "2")).toBe(90);
+    expect(lineTotal(30.5, 1)).toBe(30.5);
+  });
+});
+
+describe("doItemCalc", () => {
+  const INSIDE = { gst: "inclusive" } as const;
+  const ON_TOP = { gst: "onTop" } as const;
+  it.each([
+    { coupon: 10, gst: 5, form: ON_TOP, discount: 3.1, after: 27.9, tax: 1.395 },
+    { coupon: 10, gst: 5, form: INSIDE, discount: 3.1, after: 27.9, tax: (27.9 * 5) / 105 },
+    ...[0, "", "x", undefined].flatMap((coupon) => [
+      { coupon, gst: 5, form: ON_TOP, discount: 0, after: 31.5, tax: 1.575 },
+      { coupon, gst: 5, form: INSIDE, discount: 0, after: 31.5, tax: 1.5 },
+    ]),
+    { coupon: 0, gst: 0, form: ON_TOP, discount: 0, after: 31.5, tax: 0 },
+    { coupon: 0, gst: 0, form: INSIDE, discount: 0, after: 31.5, tax: 0 },
+    { coupon: 0, gst: "n/a", form: ON_TOP, discount: 0, after: 31.5, tax: 0 },
+  ])("10.5 x 3, coupon $coupon, GST $gst, $form.gst", ({ coupon, gst, form, discount, after, tax }) => {
+    const r = doItemCalc("10.5", "3", gst, coupon, "12", form);
+    expect([r.item_price, r.item_total_price]).toEqual([10.5, 31.5]);
+    expect(r.item_discount_amount).toBeCloseTo(discount, 10);
+    expect(r.item_total_after_discount).toBeCloseTo(after, 10);
+    expect(r.item_gst_amount).toBeCloseTo(tax, 10);
+    expect(r.item_total_after_gst).toBeCloseTo(after + tax, 10);
+  });
+
+  it("takes the GST inside the line unless told otherwise", () => {
+    expect(doItemCalc(105, 1, 5).item_gst_amount).toBeCloseTo(5, 10);
+  });
+});
+
+describe("datedCartTotals", () => {
+  const tenOff: Coupon = { coupon_code: "TEN", type: "coupon", total_discount: "10", max_discount: "15", min_limit: "100" };
+  const LINE = { product_price: 100, product_quantity: 2, product_gst: 5, product_mrp: 120 };
+  const dated = (over: Partial<DatedTotalsInput> = {}): DatedTotalsInput => ({ lines: [LINE], deliveryCharge: "30", threshold: "500", coupon: undefined, ...over });
+  const keysOf = (t: { keys: [string, string][] }) => Object.fromEntries(t.keys);
+
+  it.each([
+    {
+      name: "lines with GST on top, no coupon",
+      payable: "lines",
+      coupon: undefined,
+      keys: { d: "30", total1: "230", sa: "30", ttt: "240" },
+      shown: { subTotal: "200.00", couponDiscount: null, deliveryCharges: "30.00", saving: "30.00", bar: "240.00" },
+    },
+    {
+      name: "subtotal, no coupon",
+      payable: "subtotal",
+      coupon: undefined,
+      keys: { d: "30", total1: "230", sa: "40", ttt: "230" },
+      shown: { subTotal: "200.00", couponDiscount: null, deliveryCharges: "30.00", saving: "40.00", bar: "230.00" },
+    },
+    {
+      name: "lines with the coupon's percent in them",
+      payable: "lines",
+      coupon: tenOff,
+      keys: { d: "30", total1: "230", sa: "51", ttt: "219", total: "185" },
+      shown: { subTotal: "200.00", couponDiscount: "15.00", deliveryCharges: "30.00", saving: "51.00", bar: "219.00" },
+    },
+    {
+      name: "subtotal with the coupon",
+      payable: "subtotal",
+      coupon: tenOff,
+      keys: { d: "30", total1: "230", sa: "40", ttt: "230", total: "185" },
+      shown: { subTotal: "200.00", couponDiscount: "15.00", deliveryCharges: "30.00", saving: "40.00", bar: "230.00" },
+    },
+  ] as const)("$name: the keys and the shown amounts", ({ payable, coupon, keys, shown }) => {
+    const t = datedCartTotals(dated({ coupon }), payable);
+    expect(keysOf(t)).toEqual(keys);
+    expect(t.shown).toEqual(shown);
+  });
+
+  it.each(["lines", "subtotal"] as const)("%s: a coupon at its minimum is dropped and reduces no line", (payable) => {
+    const t = datedCartTotals(dated({ coupon: { ...tenOff, min_limit: "200" } }), payable);
+    expect([t.couponKept, keysOf(t).total, t.shown.couponDiscount]).toEqual([false, undefined, null]);
+    expect(t.ttt).toBe(payable === "lines" ? 240 : 230);
+  });
+
+  it("a subtotal at the delivery threshold pays no charge; an unreadable charge counts as 0", () => {
+    expect(keysOf(datedCartTotals(dated({ threshold: "200" }), "lines"))).toMatchObject({ d: "0", ttt: "210" });
+    expect(keysOf(datedCartTotals(dated({ deliveryCharge: "free" }), "subtotal"))).toMatchObject({ d: "0", ttt: "200" });
+  });
+
+  it.each(["lines", "subtotal"] as const)("%s: lines without an MRP or sold at it save nothing, and the saving is never negative", (payable) => {
+    const lines = [
+      { product_price: 50, product_quantity: 1, product_gst: 5, product_mrp: 50 },
+      { product_price: 40, product_quantity: 2, product_gst: 5, product_mrp: undefined as unknown as string },
+    ];
+    const t = datedCartTotals(dated({ lines }), payable);
+    expect([t.sa, t.shown.saving]).toEqual([0, "0.00"]);
+  });
+
+  it("19 October's payable amount cuts the charge to whole rupees", () => {
+    expect(datedCartTotals(dated({ deliveryCharge: "30.75" }), "lines").ttt).toBe(240);
+    expect(datedCartTotals(dated({ deliveryCharge: "30.75" }), "subtotal").ttt).toBe(230.75);
   });
 });
 

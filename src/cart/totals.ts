@@ -3,7 +3,7 @@
  * checkout and the order request take their amounts from the same function, so the three can
  * never disagree. Nothing here reads a store or touches the page.
  */
-import { readDecimal, decimalOr0, wholeOr0, shortest } from "../shell/numbers.ts";
+import { readDecimal, readWhole, decimalOr0, wholeOr0, shortest } from "../shell/numbers.ts";
 import type { CartItem, Coupon } from "./types.ts";
 
 /** The line fields the totals read. */
@@ -56,8 +56,51 @@ export interface Totals {
 }
 
 /** The line total: price x quantity, both read as decimals (0 where a value does not read as a number). */
-export function doItemCalc(price: unknown, quantity: unknown): number {
+export function lineTotal(price: unknown, quantity: unknown): number {
   return decimalOr0(price) * decimalOr0(quantity);
+}
+
+/** The six figures of one line, in rupees, unrounded. */
+export interface ItemCalc {
+  item_price: number;
+  item_total_price: number;
+  item_discount_amount: number;
+  item_total_after_discount: number;
+  item_gst_amount: number;
+  item_total_after_gst: number;
+}
+
+export interface ItemCalcForm {
+  /** "inclusive": the GST is a share inside the line; "onTop": it is added to the line. */
+  gst?: "inclusive" | "onTop";
+}
+
+/**
+ * One line's figures. A coupon percent other than 0 takes its share of the line cut to whole
+ * rupees; without one the line is not cut. A GST percent that is not a number counts as 0, so an
+ * odd record never turns a cart's amounts into NaN. The MRP is taken and not used.
+ */
+export function doItemCalc(price: unknown, quantity: unknown, gst?: unknown, couponPercent?: unknown, _mrp?: unknown, form: ItemCalcForm = {}): ItemCalc {
+  const itemPrice = readDecimal(price);
+  const total = itemPrice * readDecimal(quantity);
+  const percent = readWhole(couponPercent);
+  let discount = 0;
+  let afterDiscount = total;
+  if (!Number.isNaN(percent) && percent !== 0) {
+    const whole = Math.trunc(total);
+    discount = (whole / 100) * percent;
+    afterDiscount = whole - discount;
+  }
+  const rate = wholeOr0(gst);
+  const gstAmount = form.gst === "onTop" ? (afterDiscount / 100) * rate : (afterDiscount * rate) / (100 + rate);
+  return {
+    item_price: itemPrice,
+    item_total_price: total,
+    item_discount_amount: discount,
+    item_total_after_discount: afterDiscount,
+    item_gst_amount: gstAmount,
+    item_total_after_gst: afterDiscount + gstAmount,
+  };
 }
 
 /** A whole-rupee amount as the summary shows it: the whole part with ".00". */
@@ -74,7 +117,7 @@ export function cartTotals(input: TotalsInput): Totals {
   let subTotal = 0;
   let mrpSum = 0;
   for (const line of input.lines) {
-    subTotal += doItemCalc(line.product_price, line.product_quantity);
+    subTotal += lineTotal(line.product_price, line.product_quantity);
     mrpSum += Math.trunc(decimalOr0(line.product_mrp) * decimalOr0(line.product_quantity));
   }
   const sa = Math.trunc(mrpSum - subTotal) || 0;
@@ -128,6 +171,102 @@ export function cartTotals(input: TotalsInput): Totals {
       bar: payableRupees(gt),
     },
     keys,
+  };
+}
+
+/** The older cart screens' totals: "lines" pays each line with its GST on top, "subtotal" pays S. */
+export type DatedPayable = "lines" | "subtotal";
+
+/** The line fields the older totals read. */
+export type DatedTotalsLine = Pick<CartItem, "product_price" | "product_quantity" | "product_mrp" | "product_gst">;
+
+export interface DatedTotalsInput extends Omit<TotalsInput, "lines"> {
+  lines: readonly DatedTotalsLine[];
+}
+
+export interface DatedTotals {
+  subTotal: number;
+  /** D: the charge that applies, 0 when it does not or does not read as a number. */
+  charge: number;
+  d: string;
+  total1: number;
+  /** Whether a coupon applies: one is given and S is above its minimum. */
+  couponKept: boolean;
+  /** X: the coupon's discount, capped; 0 without a coupon. */
+  discount: number;
+  /** The payable amount. */
+  ttt: number;
+  sa: number;
+  /** The local keys to write, as texts, in writing order; `total` only while the coupon applies. */
+  keys: [string, string][];
+  shown: {
+    subTotal: string;
+    couponDiscount: string | null;
+    deliveryCharges: string;
+    saving: string;
+    bar: string;
+  };
+}
+
+/** A line's MRP; a line without one (a combo's) is sold at its MRP, so it saves nothing. */
+function mrpOrPrice(line: DatedTotalsLine): number {
+  const mrp = readDecimal(line.product_mrp);
+  return Number.isNaN(mrp) || mrp <= 0 ? decimalOr0(line.product_price) : mrp;
+}
+
+/**
+ * The older cart screens' totals. They share S, D, `total1` and the coupon's test with the live
+ * cart, but pay either each line with its GST and the coupon percent in it, or the subtotal and
+ * the charge; they keep no gross total, no discount key and no subtotal key.
+ */
+export function datedCartTotals(input: DatedTotalsInput, payable: DatedPayable, calc: typeof doItemCalc = doItemCalc): DatedTotals {
+  const live = cartTotals(input);
+  const subTotal = live.subTotal;
+  const coupon = input.coupon;
+  // The older screens drop a coupon whose minimum the cart only just reaches.
+  const couponKept = coupon !== undefined && subTotal > decimalOr0(coupon.min_limit);
+  let discount = 0;
+  if (couponKept) {
+    const share = (decimalOr0(coupon.total_discount) * subTotal) / 100;
+    const cap = decimalOr0(coupon.max_discount);
+    discount = share < cap ? share : cap;
+  }
+  let mrpSum = 0;
+  let paidLines = 0;
+  for (const line of input.lines) {
+    mrpSum += Math.trunc(mrpOrPrice(line) * decimalOr0(line.product_quantity));
+    if (payable === "lines") {
+      const figures = calc(line.product_price, line.product_quantity, line.product_gst, couponKept ? coupon.total_discount : 0, line.product_mrp, { gst: "onTop" });
+      paidLines += Number.isNaN(figures.item_total_after_gst) ? 0 : figures.item_total_after_gst;
+    }
+  }
+  const ttt = payable === "lines" ? paidLines + Math.trunc(live.charge) : subTotal + live.charge;
+  // GST paid on top can exceed what the MRPs save; a saving is never shown below nothing.
+  const sa = Math.max(0, Math.trunc(mrpSum - (payable === "lines" ? paidLines : subTotal)));
+  const keys: [string, string][] = [
+    ["d", live.d],
+    ["total1", String(live.total1)],
+    ["sa", String(sa)],
+    ["ttt", String(ttt)],
+  ];
+  if (couponKept) keys.push(["total", String(subTotal - discount)]);
+  return {
+    subTotal,
+    charge: live.charge,
+    d: live.d,
+    total1: live.total1,
+    couponKept,
+    discount,
+    ttt,
+    sa,
+    keys,
+    shown: {
+      subTotal: subTotal.toFixed(2),
+      couponDiscount: couponKept ? discount.toFixed(2) : null,
+      deliveryCharges: wholeRupees(live.charge),
+      saving: wholeRupees(sa),
+      bar: ttt.toFixed(2),
+    },
   };
 }
 

@@ -60,6 +60,8 @@ export interface CardLayout {
   badgeSuffix?: string;
   /** The badge and the MRP line stay shown whatever the saving (only their texts change). */
   badgeStays?: boolean;
+  /** The MRP keeps what it shows for a pack without a selling price (empty, or 0). */
+  mrpNeedsPrice?: boolean;
 }
 
 /**
@@ -112,7 +114,7 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
   if (price && !(layout.keepShown && readsAsZero(pack.price))) price.textContent = `${layout.pricePrefix ?? "Rs. "}${pack.price}`;
 
   const mrp = find(layout.mrp);
-  if (mrp && !(layout.keepShown && pack.mrp === "")) mrp.textContent = `${layout.mrpPrefix ?? "Rs."}${pack.mrp}`;
+  if (mrp && !(layout.keepShown && pack.mrp === "") && !(layout.mrpNeedsPrice && readsAsZero(pack.price))) mrp.textContent = `${layout.mrpPrefix ?? "Rs."}${pack.mrp}`;
   const noMrp = layout.mrpWithBadge ? discountPercent(pack.mrp, pack.price) === 0 : !showsMrp(pack.mrp, pack.price);
   if (mrp && !layout.keepShown && !layout.badgeStays) (find(layout.mrpLine) ?? mrp).classList.toggle("hide", noMrp);
   const badge = find(layout.badge);

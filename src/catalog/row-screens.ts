@@ -18,6 +18,17 @@ import { buildRows, reOneMode, FEATURE_ROWS, FEATURE_LAYOUT, OFFER_LAYOUT, OFFER
 
 export const NO_MATCH = "Sorry, there are no products matched with your search.";
 
+/** How a state's search renderer differs: see `RowPreset.plusCarriesCount`. */
+export interface SearchForm {
+  plusCarriesCount?: boolean;
+}
+
+declare module "../shell/script.ts" {
+  interface Ops {
+    searchProducts(keyword: string, appendTo: HTMLElement, form?: SearchForm): void;
+  }
+}
+
 const redText = (message: string): SafeHtml => html`<p class="rows-message">${message}</p>`;
 
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
@@ -140,7 +151,7 @@ function selectRowPlus(control: HTMLElement): void {
 }
 
 /** The shared search renderer: cards of the JSON answer in `appendTo`; a failure alerts and changes nothing. */
-async function searchProducts(keyword: string, appendTo: HTMLElement): Promise<void> {
+async function searchProducts(keyword: string, appendTo: HTMLElement, form: SearchForm = {}): Promise<void> {
   ops.showLoader();
   let answer: unknown;
   try {
@@ -154,7 +165,7 @@ async function searchProducts(keyword: string, appendTo: HTMLElement): Promise<v
   const status = answerStatus(answer);
   const content =
     status === 1
-      ? buildRows(asList(field(answer, "products")), SEARCH_CARDS, cartLines(), (code) => isFavourite(code))
+      ? buildRows(asList(field(answer, "products")), form.plusCarriesCount ? { ...SEARCH_CARDS, plusCarriesCount: true } : SEARCH_CARDS, cartLines(), (code) => isFavourite(code))
       : redText(status === 2 ? NO_MATCH : unexpectedError);
   setHtml(appendTo, content);
   ops.removeLoader();

@@ -44,6 +44,11 @@ export interface RowPreset {
   stepsBeforeAdd?: boolean;
   /** Only the first this many products of an answer are drawn, whatever their stock (the rest still count). */
   limit?: number;
+  /**
+   * The in-cart plus carries the line's count (else 1): a merge that sets the line to the count it
+   * is given, as the older scripts' does, then never lowers it.
+   */
+  plusCarriesCount?: boolean;
 }
 
 /** The older product lists' cards differ from one screen to the next in these parts only. */
@@ -226,7 +231,7 @@ function featureRow(row: Row, preset: RowPreset): SafeHtml {
       ${(horizontal ? readsAsZero(record.size) : text(record.size) === "") ? EMPTY : sizeSelect(row, preset)}
       ${prices}
       <div class="row-buy">
-        <div class="product-quantity-control item-stepper${inCart ? "" : " hide"}"><button type="button" class="item-quan-minus" data-action="selectRowMinus" ${stepData} data-minius="item-quan-minus" data-quantity="${String(inCart)}" aria-label="Less">-</button><span class="item-count item-quan-show-${String(index)}">${String(inCart || 1)}</span><button type="button" class="item-quan-plus" data-action="${plus}" ${stepData} data-quantity="1" aria-label="More">+</button></div>
+        <div class="product-quantity-control item-stepper${inCart ? "" : " hide"}"><button type="button" class="item-quan-minus" data-action="selectRowMinus" ${stepData} data-minius="item-quan-minus" data-quantity="${String(inCart)}" aria-label="Less">-</button><span class="item-count item-quan-show-${String(index)}">${String(inCart || 1)}</span><button type="button" class="item-quan-plus" data-action="${plus}" ${stepData} data-quantity="${preset.plusCarriesCount && inCart ? String(inCart) : "1"}" aria-label="More">+</button></div>
         <div class="product-add-btn${inCart ? " hide" : ""}"><a href="#" class="product-add-btnn addToCart-${String(index)}" data-action="checkAndAddToCart" data-quantity="1" ${who} ${packData}${commission}${inCart && !horizontal ? EMPTY : html` data-av_qt="${pack.stock}"`}>ADD</a></div>
       </div>
     </div>

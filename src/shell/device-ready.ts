@@ -76,6 +76,16 @@ function bindToggles(): void {
   }
 }
 
+/**
+ * The tree answer's top-level nodes: its `categories` list under status 1; null for any other
+ * status; undefined for a status-1 answer that holds no list.
+ */
+export function treeNodes(answer: unknown): CategoryNode[] | null | undefined {
+  const categories = field(answer, "categories");
+  if (field(answer, "status") !== 1) return null;
+  return Array.isArray(categories) ? (categories as CategoryNode[]) : undefined;
+}
+
 async function buildCategoryMenu(): Promise<void> {
   const profile = document.getElementById("slide-out")?.querySelector(".profile");
   if (profile) ops.loginThenProfile(profile);
@@ -90,9 +100,9 @@ async function buildCategoryMenu(): Promise<void> {
     bindToggles();
     return;
   }
-  const categories = field(answer, "categories");
-  if (field(answer, "status") === 1 && Array.isArray(categories)) {
-    setHtml(tree, html`${(categories as CategoryNode[]).map(treeItem)}`);
+  const categories = treeNodes(answer);
+  if (categories) {
+    setHtml(tree, html`${categories.map(treeItem)}`);
     bindPicks(tree);
   }
   bindToggles();

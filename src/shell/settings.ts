@@ -58,6 +58,12 @@ export const base = chooseBase(settings.env, settings.productionOrigin, settings
 /** The production backend's address, which some requests write out whatever `env` selects. */
 export const productionBase = settings.productionOrigin + PRODUCTION_FOLDER;
 
+/**
+ * The sibling store's backend (its folder `/apps/castrel`), which one older order screen asks for an
+ * order's items; without an origin it is asked on the app's own origin.
+ */
+export const siblingBase = text(env.VITE_SIBLING_ORIGIN) + "/apps/castrel";
+
 /** Address of an endpoint file ("admin.php") under a backend root. */
 export function endpoint(file: string, root: string = base): string {
   return `${root}/appcode/${file}`;

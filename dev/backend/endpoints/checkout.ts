@@ -181,7 +181,8 @@ export const checkout = defineEndpoints({
       const body = record(req.json) ?? {};
       const data = record(body.data);
       if (!data) return { status: 0 };
-      for (const name of ["pincode", "name", "address", "uniqueId"]) if (!text(data[name]).trim()) return { status: 0 };
+      // The oldest checkout sends no pincode at all: only a pincode that is sent must be filled.
+      for (const name of ["pincode", "name", "address", "uniqueId"]) if ((name !== "pincode" || name in data) && !text(data[name]).trim()) return { status: 0 };
       if (!Array.isArray(body.cart) || body.cart.length === 0) return { status: 0 };
       const uniqueId = text(data.uniqueId);
       if (findOrder(state, uniqueId)) return { status: 2 };
@@ -249,6 +250,50 @@ export const checkout = defineEndpoints({
 <a class="pay" href="${escapeHtml(`${result}&result=paid`)}">Pay</a><a class="fail" href="${escapeHtml(`${result}&result=failed`)}">Fail</a>`,
         ),
       );
+    },
+  },
+  // A bare 1 when the user (by user name) has a saved address, else 0.
+  "check_address.php": {
+    style: "form",
+    handle: (req, state) => {
+      const owner = state.account?.users.find((u) => u.username === (req.field("username") ?? ""));
+      return owner && state.checkout.addresses.some((a) => a.phone === owner.phone) ? 1 : 0;
+    },
+  },
+  // The older payment page of one order: "Pay" and "Fail" end on pages of their own; the third link
+  // comes back here with the success page's address in its query, which pays nothing.
+  "pay_now.php": {
+    style: "get",
+    handle: (req, state) => {
+      const uniqueId = req.query.id ?? "";
+      const order = findOrder(state, uniqueId);
+      const id = encodeURIComponent(uniqueId);
+      const amount = order ? `Rs. ${escapeHtml(text(order.data.total))}` : "Unknown order";
+      const success = `${req.prefix}/appcode/pay_success.php`;
+      return html(
+        page(
+          "Payment",
+          `<h1>Pay for your order</h1><p class="order">${escapeHtml(uniqueId)}</p><p class="amount">${amount}</p>
+<a class="pay" href="${escapeHtml(`${success}?id=${id}`)}">Pay</a><a class="fail" href="${escapeHtml(`${req.prefix}/appcode/pay_faliure.php?id=${id}`)}">Fail</a>
+<a class="offers" href="${escapeHtml(`${req.prefix}/appcode/pay_now.php?id=${id}&back=${success}`)}">Offers</a>`,
+        ),
+      );
+    },
+  },
+  "pay_success.php": {
+    style: "get",
+    handle: (req, state) => {
+      const order = findOrder(state, req.query.id ?? "");
+      if (order && order.payment === "placed") order.payment = "paid";
+      return html(page("Payment status", "<h1>Payment successful</h1>"));
+    },
+  },
+  "pay_faliure.php": {
+    style: "get",
+    handle: (req, state) => {
+      const order = findOrder(state, req.query.id ?? "");
+      if (order && order.payment === "placed") order.payment = "failed";
+      return html(page("Payment status", "<h1>Payment failed</h1>"));
     },
   },
   // The page that ends every payment, paid or failed alike.

@@ -200,3 +200,22 @@ export const orders = defineEndpoints({
     handle: (req, state) => refillItems(findOrder(state, req.field("id") ?? "")),
   },
 });
+
+/**
+ * The sibling store's backend (folder `/apps/castrel`): the items of an order under a known id as
+ * that store lists them, with a picture path of several folders, a bare file name and a name
+ * holding markup; an unknown id has no items.
+ */
+export const sibling = defineEndpoints({
+  "my_order_details.php": {
+    style: "form",
+    handle: (req, state) => {
+      const order = findOrder(state, req.field("id") ?? "");
+      if (!order) return [];
+      return [
+        { id: "7101", uniqueId: `CS-${order.order_id}`, product_code: "5001", product_pic: "uploads/products/2024/tomato.svg", name: `Tomato <img src=x onerror="document.title='ran'"> & "Co"`, order_date: order.order_date },
+        { id: "7102", uniqueId: `CS-${order.order_id}`, product_code: "5019", product_pic: "coriander.svg", name: "Coriander Bunch", order_date: order.order_date },
+      ];
+    },
+  },
+});

@@ -53,15 +53,15 @@ export const profile = defineEndpoints({
     style: "json",
     handle: (req, state) => {
       const record = data(req);
-      if (!record || EDITABLE.some((name) => record[name] === undefined)) return { status: 0 };
-      if (!text(record.name).trim()) return { status: 0 };
+      // Older forms send fewer fields: what a record leaves out stays as it was, but a name is a must.
+      if (!record || !text(record.name).trim()) return { status: 0 };
       const user = findUser(state, text(record.username));
       if (!user) return { status: 2 };
       const email = text(record.email).trim().toLowerCase();
       if (email && state.account.users.some((u) => u !== user && (u.email ?? "").toLowerCase() === email)) {
         return { status: 3, msg: "This email is already registered with another account." };
       }
-      for (const name of EDITABLE) user[name] = text(record[name]);
+      for (const name of EDITABLE) if (record[name] !== undefined) user[name] = text(record[name]);
       return { status: 1 };
     },
   },

@@ -8,9 +8,10 @@ function treeNode(category: Category) {
     id: category.id,
     name: category.name,
     category_code: category.category_code,
-    photo_link: category.photo_link,
     img_size: category.img_size,
   };
+  // A category without a picture comes without the field, as the backend sends it.
+  if (category.photo_link) node.photo_link = category.photo_link;
   if (category.sub_categories) {
     node.child = category.sub_categories.map(({ category_code, name }) => ({ category_code, name }));
   }

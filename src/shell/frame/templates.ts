@@ -65,7 +65,9 @@ export function header(a: FrameAttributes): string {
   const login = a.login !== undefined ? `<a class="header-btn login-btn" href="login.html" aria-label="Login">${ICON.profile}</a>` : "";
   // `inert-wallet`: a wallet button that leads nowhere (its screen is not part of the app).
   const wallet = a["inert-wallet"] !== undefined ? `<span class="header-btn wallet-btn" aria-hidden="true">${ICON.wallet}</span>` : "";
-  return `<header class="app-header">${back}${title}<span class="header-actions">${call}${search}${profile}${add}${login}${wallet}${cart}</span></header>`;
+  // `empty`: a button with nothing on it, which leads nowhere, before the other buttons.
+  const empty = a.empty !== undefined ? '<span class="header-btn empty-btn" aria-hidden="true"></span>' : "";
+  return `<header class="app-header">${back}${title}<span class="header-actions">${empty}${call}${search}${profile}${add}${login}${wallet}${cart}</span></header>`;
 }
 
 /**
@@ -89,7 +91,11 @@ export function footer(a: FrameAttributes): string {
   // `home-picture`: a picture for the Home tab's icon.
   const homeIcon = a["home-picture"] ? `<img class="tab-picture" src="${esc(a["home-picture"])}" alt="" width="24" height="24">` : ICON.home;
   if (a.tabs === "offers") {
-    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", homeIcon, "Home")}${tab("categories", "categories.html", ICON.grid, "Categories")}${a.search !== undefined ? tab("search", "search.html", ICON.search, "Search") : ""}${tab("offers", "offer.html", offersIcon, a["offers-label"] ?? "Offers")}<a class="tab tab-labelled-cart cart-badge-container" href="cart.html">${ICON.cart}${badge}<span>Cart</span></a>${chat}</nav>`;
+    // `profile`: a Profile tab in place of the Cart tab, so the set has no cart and no badge.
+    const last = a.profile !== undefined
+      ? tab("profile", "profile.html", ICON.profile, "Profile")
+      : `<a class="tab tab-labelled-cart cart-badge-container" href="cart.html">${ICON.cart}${badge}<span>Cart</span></a>`;
+    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", homeIcon, "Home")}${tab("categories", "categories.html", ICON.grid, "Categories")}${a.search !== undefined ? tab("search", "search.html", ICON.search, "Search") : ""}${tab("offers", "offer.html", offersIcon, a["offers-label"] ?? "Offers")}${last}${chat}</nav>`;
   }
   // `tabs="order"`: the home's set with Offers in place of Categories.
   if (a.tabs === "order") {
@@ -121,19 +127,37 @@ export function sideMenu(a: FrameAttributes = {}): string {
   // Refer and Search Pincode.
   const older = a.older !== undefined;
   const loggedInExtras = `${a.notification !== undefined ? item("notification.html", "Notification", "showonlogin") : ""}${a.share !== undefined ? '<li class="showonlogin product-share"><a href="#">Share Friends</a></li>' : ""}`;
+  // `late`: those two items stand after Offers instead; `addresses` adds My Addresses to the
+  // logged-in group, `address-line` a read-only address box under the welcome, and `no-complain`
+  // leaves out the complaint item.
+  const late = a.late !== undefined;
+  const addressLine = a["address-line"] !== undefined
+    ? `<li class="menu-address">${ICON.marker}<textarea id="address" name="address" placeholder="Address" readonly aria-label="Address"></textarea></li>\n`
+    : "";
+  const addresses = a.addresses !== undefined ? item("address.html", "My Addresses", "showonlogin") : "";
+  const complain = a["no-complain"] !== undefined ? "" : item("wholesale.html", esc(a.complain ?? "Complain and Query"));
+  // The older offers screens' menu: `no-wishlist`, `refer` (Refer Friends after Offers), `faq`
+  // names the help item, `square` leaves the picture unrounded, and `groups="n"` gives the drawer
+  // n sample groups whose plus icon a tap flips while their lists stay folded.
+  const wishlist = a["no-wishlist"] !== undefined ? "" : item("wishlist.html", "Wishlist", "showonlogin");
+  const refer = a.refer !== undefined ? item("refer-earn.html", "Refer Friends", "showonlogin") : "";
+  const entries = "<li>All Fruits &amp; Vegetables</li><li>Fresh Vegetables</li><li>Vegetables</li><li>Fresh Herbs</li><li>Fresh Fruits</li>";
+  const drawer = a.groups
+    ? `<div class="drawer-group"><span class="test">Fruils &amp; Vegetables <i class="fa fa-plus" aria-hidden="true"></i></span><ul hidden>${entries}</ul></div>`.repeat(Number(a.groups) || 1)
+    : `<details><summary>Fruils &amp; Vegetables</summary><ul>${entries}</ul></details>`;
   return `<dialog id="slide-out" class="side-nav" aria-label="Menu"><ul>
 ${item("login.html", "Login", "hideonlogin")}${item("register.html", "Sign Up", "hideonlogin")}
-<li class="user-view"><img class="profile-pic" src="${esc(a.picture ?? "img/boy1.png")}" alt="" width="56" height="56"><h3 class="profile-name">Welcome, User</h3></li>
-${item("index.html", "Home", "profile")}${item("about.html", "About Us", "profile")}
-${item("profile.html", esc(a.account ?? "My Account"), "showonlogin")}${item("wallet.html", "Wallet", "showonlogin")}${item("order.html", "My Orders", "showonlogin")}${item("wishlist.html", "Wishlist", "showonlogin")}${loggedInExtras}
-${tree}${item("offer.html", "Offers")}
+<li class="user-view"><img class="profile-pic${a.square !== undefined ? " square" : ""}" src="${esc(a.picture ?? "img/boy1.png")}" alt="" width="56" height="56"><h3 class="profile-name">Welcome, User</h3></li>
+${addressLine}${item("index.html", "Home", "profile")}${item("about.html", "About Us", "profile")}
+${item("profile.html", esc(a.account ?? "My Account"), "showonlogin")}${addresses}${item("wallet.html", "Wallet", "showonlogin")}${item("order.html", "My Orders", "showonlogin")}${wishlist}${late ? "" : loggedInExtras}
+${tree}${item("offer.html", "Offers")}${late ? loggedInExtras : ""}${refer}
 ${older ? "" : `<li class="showonlogin" id="connectToWhatsapp"></li>
 <li id="referToWhatsapp"><a href="#" data-action="referToWhatsapp">Refer</a></li>
-${item("search_location.html", "Search Pincode")}`}${item("faq.html", "Support &amp; Help")}${item("wholesale.html", esc(a.complain ?? "Complain and Query"))}
+${item("search_location.html", "Search Pincode")}`}${item("faq.html", a.faq ? esc(a.faq) : "Support &amp; Help")}${complain}
 <li class="logout-link showonlogin"><a href="#" data-action="logout">Logout</a></li>
 </ul>
 <div id="mySidenav" class="sidenav"><a href="#" class="closebtn" data-action="closeNav">Main Menu / Shop By Category</a>
-<details><summary>Fruils &amp; Vegetables</summary><ul><li>All Fruits &amp; Vegetables</li><li>Fresh Vegetables</li><li>Vegetables</li><li>Fresh Herbs</li><li>Fresh Fruits</li></ul></details></div>
+${drawer}</div>
 </dialog>`;
 }
 

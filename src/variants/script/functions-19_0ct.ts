@@ -6,6 +6,9 @@
  */
 import { derive } from "./derive.ts";
 import { functions_28_dec } from "./functions_28_dec.ts";
+import { checkoutForms_19_0ct } from "./checkout-forms.ts";
+import { accountForms_19_0ct } from "./account-forms.ts";
+import { cartForms_19_0ct } from "./cart-forms.ts";
 import { toast, type ToastPosition } from "../../platform/device.ts";
 import { local } from "../../platform/stores.ts";
 import { host } from "../../platform/host.ts";
@@ -58,6 +61,9 @@ function openSubCategoryTile(tile: HTMLElement): void {
 
 export const functions_19_0ct = derive("functions-19_0ct", functions_28_dec, {
   forms: {
+    ...checkoutForms_19_0ct,
+    ...accountForms_19_0ct,
+    ...cartForms_19_0ct,
     alert: () => toastAlert,
     emptyCart: (newer) => () => newer?.({ messageDuration: 4000 }),
     shareReferEarn: (newer) => async () => newer?.({ messageDuration: 3000 }),

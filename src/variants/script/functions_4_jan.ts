@@ -4,9 +4,15 @@
  * order payment page leaves the shopper on the screen that opened it.
  */
 import { derive, LIVE } from "./derive.ts";
+import { checkoutForms_4_jan } from "./checkout-forms.ts";
+import { accountForms_4_jan } from "./account-forms.ts";
+import { cartForms_4_jan } from "./cart-forms.ts";
 
 export const functions_4_jan = derive("functions_4_jan", LIVE, {
   forms: {
+    ...checkoutForms_4_jan,
+    ...accountForms_4_jan,
+    ...cartForms_4_jan,
     // The strip keeps what the screen's markup gives it, whatever the cart holds (`updateRe` too).
     cartTotalBar: () => () => undefined,
     iabClose: (newer) => (event) => newer?.(event, { stay: true }),

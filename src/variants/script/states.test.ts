@@ -76,10 +76,10 @@ describe("composition", () => {
   const X = "lacking";
   const TABLE: Record<StateName, string[]> = {
     "functions-19_0ct": [F, F, F, F, F, F, F, F, X, X, F, F, L],
-    functions_28_dec: [L, L, L, L, L, L, L, L, L, L, F, F, L],
-    functions_4_jan: [L, L, L, L, L, L, L, L, L, L, F, F, L],
-    functions_5_jan: [L, L, L, L, L, L, L, L, L, L, F, F, L],
-    functions_6_jan: [L, L, L, L, L, L, L, L, L, L, F, F, L],
+    functions_28_dec: [L, L, L, L, L, L, L, L, L, F, F, F, L],
+    functions_4_jan: [L, L, L, L, L, L, L, L, L, F, F, F, L],
+    functions_5_jan: [L, L, L, L, L, L, L, L, L, F, F, F, L],
+    functions_6_jan: [L, L, L, L, L, L, L, L, L, F, F, F, L],
     functions: [L, L, L, L, L, L, L, L, L, L, L, L, L],
   };
 

@@ -8,6 +8,7 @@ import "../../../cart/cart-changes.ts";
 import { host } from "../../../platform/host.ts";
 import type { Screen } from "../../../shell/boot.ts";
 import { BANNER_LIST, PRODUCT_LISTS, SPECIAL_LIST, horizontalScreen, listScreen, searchScreen } from "./dated-lists.ts";
+import { offersScreen } from "./dated-offers.ts";
 
 export const DATED_LIST_SCREENS: Record<string, () => Screen> = {
   product_10_jan: () => listScreen(PRODUCT_LISTS.product_10_jan),
@@ -18,6 +19,8 @@ export const DATED_LIST_SCREENS: Record<string, () => Screen> = {
   "spacial-product_10_jan": () => listScreen(SPECIAL_LIST),
   search1: searchScreen,
   product1: horizontalScreen,
+  "offer-copy": () => offersScreen("offer-copy"),
+  offer_old: () => offersScreen("offer_old"),
 };
 
 const name = host.currentScreen();

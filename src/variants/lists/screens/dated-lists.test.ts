@@ -363,7 +363,8 @@ describe("the reveals", () => {
     start(listScreen(BANNER_LIST));
     tapAdd(main);
     expect([hidden(main.querySelector(".buy-now")), hidden(main.querySelector(".product-add-btn")), hidden(main.querySelector(".product-quantity-control"))]).toEqual([false, true, true]);
-    expect(main.querySelector("option")?.getAttribute("data-cquan")).toBe("0");
+    // The add writes its count to the chosen pack's option as well.
+    expect(main.querySelector("option")?.getAttribute("data-cquan")).toBe("1");
   });
 
   it("the special list: the stepper before the add takes its place at 1", () => {
