@@ -1,35 +1,10 @@
 import type { Page } from "@playwright/test";
-import { test, ready, expect } from "./fixtures.ts";
+import { test, ready, expect, storedLine, type StoredLine } from "./fixtures.ts";
 
-interface Line {
-  product_code: string;
-  product_name: string;
-  product_price: number | string;
-  product_mrp: number | string;
-  product_size: string;
-  product_quantity: number;
-  product_qty: number | string;
-  [field: string]: unknown;
-}
+type Line = StoredLine;
 
-function line(code: string, name: string, size: string, price: number, quantity: number, mrp = price, stock = 10): Line {
-  return {
-    product_code: code,
-    product_name: name,
-    product_price: price,
-    product_commission: 5,
-    product_mrp: mrp,
-    product_title: name,
-    product_image: "/apps/veltrane/img/tomato.svg",
-    product_size: size,
-    product_vendor_phone: "9123456780",
-    product_gst: 0,
-    product_quantity: quantity,
-    product_qty: stock,
-    product_after_gst: price,
-    product_total_after_gst: price * quantity,
-  };
-}
+const line = (code: string, name: string, size: string, price: number, quantity: number, mrp = price, stock = 10): Line =>
+  storedLine({ code, name, size, price, quantity, mrp, stock });
 
 const SAVE10 = { coupon_code: "SAVE10", type: "coupon", total_discount: "10", max_discount: "50", min_limit: "100" };
 const TOTALS_KEYS = ["subTotal", "d", "total1", "ttt", "dis_amount", "total", "gt", "sa"];

@@ -1,25 +1,11 @@
 import type { Page } from "@playwright/test";
-import { test, ready, acceptAlerts, expect, type BackendHelpers } from "./fixtures.ts";
+import { test, ready, acceptAlerts, expect, storedLine, type BackendHelpers } from "./fixtures.ts";
 
 const stored = (page: Page, names: string[]) =>
   page.evaluate((list) => Object.fromEntries(list.map((k) => [k, localStorage.getItem(k)])), names);
 
-const cartLine = (price: number, quantity: number) => ({
-  product_code: "5014",
-  product_name: "Assam Tea",
-  product_price: price,
-  product_commission: 5,
-  product_mrp: price,
-  product_title: "Assam Tea",
-  product_image: "/apps/veltrane/img/tea.svg",
-  product_size: "250 g",
-  product_vendor_phone: "9123456780",
-  product_gst: 0,
-  product_quantity: quantity,
-  product_qty: 15,
-  product_after_gst: price,
-  product_total_after_gst: price * quantity,
-});
+const cartLine = (price: number, quantity: number) =>
+  storedLine({ code: "5014", name: "Assam Tea", size: "250 g", price, quantity, stock: 15, image: "/apps/veltrane/img/tea.svg" });
 
 /** A cart of 240 (tea at 120, two packs), its subtotal already written by the cart screen. */
 async function openCoupons(page: Page, extra: Record<string, string> = {}) {

@@ -1,27 +1,10 @@
 import type { Page } from "@playwright/test";
-import { test, ready, expect, acceptAlerts, seedStorage, type BackendHelpers } from "./fixtures.ts";
+import { test, ready, expect, acceptAlerts, seedStorage, storedLine, type BackendHelpers } from "./fixtures.ts";
 import { loggedInKeys } from "../dev/fixtures/shopper.ts";
 import { DATED_STATES } from "../src/variants/script/names.ts";
 
 /** A stored line at the stand-in's current price and MRP for that pack. */
-function line(code: string, name: string, size: string, price: number, mrp: number, quantity: number) {
-  return {
-    product_code: code,
-    product_name: name,
-    product_price: price,
-    product_commission: 5,
-    product_mrp: mrp,
-    product_title: name,
-    product_image: "/apps/veltrane/img/tomato.svg",
-    product_size: size,
-    product_vendor_phone: "9123456780",
-    product_gst: 0,
-    product_quantity: quantity,
-    product_qty: 10,
-    product_after_gst: price,
-    product_total_after_gst: price * quantity,
-  };
-}
+const line = (code: string, name: string, size: string, price: number, mrp: number, quantity: number) => storedLine({ code, name, size, price, mrp, quantity });
 
 /** 2 x 38 + 1 x 30 + 3 x 27 = 187; the MRPs give 90 + 36 + 81 = 207, so 20 saved. */
 const THREE_LINES = [

@@ -165,3 +165,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+export interface StoredLine {
+  product_code: string;
+  product_name: string;
+  product_price: number | string;
+  product_mrp: number | string;
+  product_size: string;
+  product_quantity: number;
+  product_qty: number | string;
+  [field: string]: unknown;
+}
+
+/** A stored cart line as the Add writes it, GST-free, for a vegetable of the stand-in's seller. */
+export function storedLine(fields: { code: string; name: string; size: string; price: number; quantity: number; mrp?: number; stock?: number; image?: string }): StoredLine {
+  const { code, name, size, price, quantity, mrp = price, stock = 10, image = "/apps/veltrane/img/tomato.svg" } = fields;
+  return {
+    product_code: code,
+    product_name: name,
+    product_price: price,
+    product_commission: 5,
+    product_mrp: mrp,
+    product_title: name,
+    product_image: image,
+    product_size: size,
+    product_vendor_phone: "9123456780",
+    product_gst: 0,
+    product_quantity: quantity,
+    product_qty: stock,
+    product_after_gst: price,
+    product_total_after_gst: price * quantity,
+  };
+}

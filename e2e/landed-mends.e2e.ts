@@ -1,27 +1,10 @@
 import type { Page } from "@playwright/test";
-import { test, ready, acceptAlerts, seedStorage, expect } from "./fixtures.ts";
+import { test, ready, acceptAlerts, seedStorage, expect, storedLine } from "./fixtures.ts";
 import { SHOPPER, loggedInKeys } from "../dev/fixtures/shopper.ts";
 
 const SAVE10 = { coupon_code: "SAVE10", type: "coupon", total_discount: "10", max_discount: "50", min_limit: "100" };
 
-function line(code: string, name: string, size: string, price: number, quantity: number, mrp = price) {
-  return {
-    product_code: code,
-    product_name: name,
-    product_price: price,
-    product_commission: 5,
-    product_mrp: mrp,
-    product_title: name,
-    product_image: "/apps/veltrane/img/tomato.svg",
-    product_size: size,
-    product_vendor_phone: "9123456780",
-    product_gst: 0,
-    product_quantity: quantity,
-    product_qty: 10,
-    product_after_gst: price,
-    product_total_after_gst: price * quantity,
-  };
-}
+const line = (code: string, name: string, size: string, price: number, quantity: number, mrp = price) => storedLine({ code, name, size, price, quantity, mrp });
 
 const stored = (page: Page, names: string[]) =>
   page.evaluate((list) => Object.fromEntries(list.map((k) => [k, localStorage.getItem(k)])), names);
