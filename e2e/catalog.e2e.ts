@@ -248,6 +248,8 @@ test.describe("backend text and odd answers", () => {
       { answer: { status: 500, body: "<html>oops</html>", contentType: "text/html" }, listShown: false, zero: 0 },
     ];
     await openList(page);
+    // The first load's own request must be answered before a one-off answer is queued, or it takes it.
+    await expect(page.locator(".product-card").first()).toBeVisible();
     for (const { answer, listShown, zero } of cases) {
       backend.clear();
       backend.answer("fetch_all_sub_cat_product.php", answer);

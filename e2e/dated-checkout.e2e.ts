@@ -97,7 +97,8 @@ test.describe("the older road to a paid order", () => {
 
     expect(backend.requests("pincodes1.php")).toEqual([]);
     const { data } = backend.requests("checkout.php")[0]?.json as { data: Record<string, unknown> };
-    expect(data).toMatchObject({ name: "Asha at Home", address: "Flat 4B, Lotus Towers", total: "250", subtotal: 250, delivery_charge: 0 });
+    // The older rules take the coupon's 10 % off inside the lines: 250 becomes 225, sent as stored.
+    expect(data).toMatchObject({ name: "Asha at Home", address: "Flat 4B, Lotus Towers", total: "225", subtotal: 250, delivery_charge: 0 });
     for (const absent of ["pincode", "city", "dis_amount"]) expect(data).not.toHaveProperty(absent);
 
     await frame.getByRole("link", { name: "Fail" }).click();

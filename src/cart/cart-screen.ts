@@ -38,8 +38,16 @@ declare module "../shell/script.ts" {
     refreshCartLine(line: CartItem, answer: unknown): void;
     doItemCalc(price: unknown, quantity: unknown, gst?: unknown, couponPercent?: unknown, mrp?: unknown, form?: ItemCalcForm): ItemCalc;
     onCartScreenReady(): void;
+    /**
+     * The stored cart judged for checkout as this state's cart screen judges it (`form.profile`:
+     * an older screen's rules), writing the same totals keys.
+     */
+    judgeCartForCheckout(form?: { profile?: CartProfileName }): JudgedCart;
   }
 }
+
+/** The cart as checkout takes it: the live totals, or the totals an older cart screen stores. */
+export type JudgedCart = { live: Totals } | { dated: DatedTotals };
 
 
 
@@ -351,9 +359,20 @@ function datedBar(totals: DatedTotals, profile: CartProfile): SafeHtml {
   </div>`;
 }
 
-function drawDatedCart(places: readonly Element[], lines: readonly CartItem[], lineParts: readonly SafeHtml[], profile: CartProfile): void {
+/**
+ * The cart judged by an older screen's rules: its totals keys written and a coupon it no longer
+ * reaches dropped, the coupon's code left as it stands. An empty cart writes nothing.
+ */
+function evaluateDatedCart(lines: readonly CartItem[], profile: CartProfile): DatedTotals {
   const totals = datedCartTotals({ ...storedTotalsInput(lines), lines }, profile.payable, (...args) => ops.doItemCalc(...args));
+  if (!lines.length) return totals;
   for (const [key, value] of totals.keys) local.set(key, value);
+  if (!totals.couponKept) local.remove("coupon_applied");
+  return totals;
+}
+
+function drawDatedCart(places: readonly Element[], lines: readonly CartItem[], lineParts: readonly SafeHtml[], profile: CartProfile): void {
+  const totals = evaluateDatedCart(lines, profile);
   const parts = [
     join(linesWithCoupon(lineParts, totals.couponKept)),
     local.has("cashback") ? CASHBACK_ROW : EMPTY,
@@ -374,6 +393,15 @@ function onCartScreenReady(): void {
   ops.updateCartBadge();
 }
 
+/**
+ * Checkout pays what the state's own cart screen would store now: an older state's order sends
+ * the payable amount that screen writes, so the live rules must not rewrite it on the way.
+ */
+function judgeCartForCheckout(form?: { profile?: CartProfileName }): JudgedCart {
+  if (form?.profile === undefined) return { live: evaluateStoredCart() };
+  return { dated: evaluateDatedCart(storedLines() ?? [], CART_PROFILES[form.profile]) };
+}
+
 /** The cart screen's own badge: every badge, counted from the stored cart. */
 export function updateCartScreenBadge(): void {
   const badges = [...document.querySelectorAll<HTMLElement>(".cart-badge")];
@@ -389,4 +417,4 @@ export function updateCartScreenBadge(): void {
   }
 }
 
-defineOps({ displayShoppingCart, renderCartLine, refreshCartLine, doItemCalc, onCartScreenReady });
+defineOps({ displayShoppingCart, renderCartLine, refreshCartLine, doItemCalc, onCartScreenReady, judgeCartForCheckout });

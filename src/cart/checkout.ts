@@ -9,7 +9,8 @@ import { formJson, answerStatus } from "../shell/requests.ts";
 import { productionBase } from "../shell/settings.ts";
 import { userField, type UserDetails } from "../shell/user.ts";
 import { payableRupees, type Totals } from "./totals.ts";
-import { evaluateStoredCart } from "./cart-screen.ts";
+// The cart's judging for checkout (an operation, so a state can judge by its own screen's rules).
+import "./cart-screen.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
 import { unexpectedError } from "../shell/messages.ts";
 
@@ -211,9 +212,16 @@ export function showAmounts(totals: Totals): string {
 }
 
 export function showAmountPayable(): void {
-  // The cart is judged again as the cart screen would judge it now, and the amount shown is the
-  // amount the order will send, never an older render's.
-  showAmounts(evaluateStoredCart());
+  // The cart is judged again as this state's cart screen would judge it now, and the amount shown
+  // is the amount the order will send, never an older render's.
+  const judged = ops.judgeCartForCheckout();
+  if ("live" in judged) {
+    showAmounts(judged.live);
+    return;
+  }
+  // An older order sends the payable amount its cart screen stores, paise and all.
+  const slot = document.querySelector(".amount-payable");
+  if (slot) slot.textContent = `Rs.${judged.dated.shown.bar}`;
 }
 
 export function fillCheckoutForm(): void {

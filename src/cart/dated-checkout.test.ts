@@ -191,10 +191,11 @@ describe("the older order records", () => {
       "delivery_date", "delivery_time", "delivery_charge", "guest_checkout", "uniqueId", "subtotal", "total",
       "payment_method", "delivery", "type", "order_type", "vendor_phone", "cashback",
     ]);
-    expect(data).toMatchObject({ name: "Asha at Home", address: "Flat 4B, Lotus Towers", delivery_charge: 0, subtotal: 250, total: "250", cashback: 0 });
+    // The screen judged the cart by the older rules (the coupon's 10 % comes off inside the lines:
+    // 250 becomes 225); the order sends that total as stored, with no decimals added.
+    expect(data).toMatchObject({ name: "Asha at Home", address: "Flat 4B, Lotus Towers", delivery_charge: 0, subtotal: 250, total: "225", cashback: 0 });
     expect(coupon).toEqual(COUPON);
-    // The submit judged nothing again: the dated cart's keys stand as it wrote them.
-    expect(localStorage.getItem("ttt")).toBe("250");
+    expect(localStorage.getItem("ttt")).toBe("225");
   });
 
   it.each([

@@ -10,6 +10,8 @@ import { unexpectedError } from "../../shell/messages.ts";
 import { updateCartScreenBadge } from "../../cart/cart-screen.ts";
 import { setCartLines } from "../../cart/cart-store.ts";
 import { DARK_TOAST, LIGHT_TOAST } from "../../cart/quantity.ts";
+import { checkoutScreen } from "../../cart/checkout.ts";
+import { loggedInKeys } from "../../../dev/fixtures/shopper.ts";
 import type { CartItem } from "../../cart/types.ts";
 import { freshScreen } from "../../../dev/fixtures/screen.ts";
 import { bootScreen } from "./screen-boot.ts";
@@ -187,6 +189,45 @@ describe("the older cart screens", () => {
     await bootCart("functions-19_0ct");
     expect(document.querySelectorAll(".discount-offer-box, .item-mrp")).toHaveLength(0);
     expect(get("sa")).toBe("0");
+  });
+});
+
+describe("checkout under an older state", () => {
+  // A stale amount, as the live rules would have left it, must give way to the state's own.
+  it.each([
+    { state: "functions-19_0ct", minimum: "100", keys: { ttt: "219", total: "185", sa: "51" }, coupon: true, payable: "Rs.219.00" },
+    { state: "functions-19_0ct", minimum: "200", keys: { ttt: "240", total: null, sa: "30" }, coupon: false, payable: "Rs.240.00" },
+    { state: "functions_28_dec", minimum: "100", keys: { ttt: "230", total: "185", sa: "40" }, coupon: true, payable: "Rs.230.00" },
+    { state: "functions_6_jan", minimum: "100", keys: { ttt: "230", total: "185", sa: "40" }, coupon: true, payable: "Rs.230.00" },
+  ] as const)("$state, coupon minimum $minimum: the cart judged as its own cart screen judges it", async ({ state, minimum, keys, coupon, payable }) => {
+    cartSettings();
+    for (const [key, value] of Object.entries({ ...loggedInKeys(), ttt: "215", gt: "215" })) localStorage.setItem(key, value);
+    localStorage.setItem("coupon_applied", JSON.stringify({ ...TEN_OFF, min_limit: minimum }));
+    storeCart([line()]);
+    await bootScreen(state, "checkout", checkoutScreen);
+    expect({ ttt: get("ttt"), total: get("total"), sa: get("sa") }).toEqual(keys);
+    expect([get("subTotal"), get("dis_amount"), get("gt"), get("coupon_id")]).toEqual([null, null, "215", "KEPT"]);
+    expect(get("coupon_applied") !== null).toBe(coupon);
+    expect(textOf(".amount-payable")).toBe(payable);
+  });
+
+  it("the live checkout keeps the live rules: the gross total payable, the coupon's code written", async () => {
+    cartSettings();
+    for (const [key, value] of Object.entries(loggedInKeys())) localStorage.setItem(key, value);
+    localStorage.setItem("coupon_applied", JSON.stringify(TEN_OFF));
+    storeCart([line()]);
+    await bootScreen("functions", "checkout", checkoutScreen);
+    expect(["ttt", "gt", "subTotal", "dis_amount", "coupon_id"].map(get)).toEqual(["230", "215", "200", "15", "TEN"]);
+    expect(textOf(".amount-payable")).toBe("Rs.215");
+  });
+
+  it("an empty cart writes nothing and keeps its coupon", async () => {
+    cartSettings();
+    localStorage.setItem("ttt", "219");
+    localStorage.setItem("coupon_applied", JSON.stringify(TEN_OFF));
+    localStorage.setItem("shopping-cart-items", "[]");
+    await bootScreen("functions-19_0ct", "checkout", checkoutScreen);
+    expect([get("ttt"), get("d"), get("coupon_applied") !== null]).toEqual(["219", null, true]);
   });
 });
 

@@ -13,6 +13,8 @@ const withForm = (args: readonly unknown[], form: AddArguments[15]): AddArgument
 /** 4 January (and so 5 and 6 January), and 28 December unless it says otherwise. */
 export const cartForms_4_jan: Forms = {
   displayShoppingCart: (newer) => (form) => newer?.({ profile: "28dec", ...form }),
+  // Checkout holds the cart's module from the start; without it the form stands back.
+  judgeCartForCheckout: (newer) => (newer && ((form) => newer({ profile: "28dec", ...form }))) as NonNullable<typeof newer>,
   submitCoupon: (newer) => async (event, form) => newer?.(event, { payable: true, refusalsToCart: true, ...form }),
   cartQuantityIncrement: (newer) => (control) => newer?.(control, { capped: true }),
   bindQuantitySteppers: (newer) => () => newer?.({ limitAlert: true }),
@@ -36,6 +38,7 @@ export const cartForms_19_0ct: Forms = {
   doItemCalc: (newer) =>
     (newer && ((price, quantity, gst, couponPercent, mrp) => newer(price, quantity, gst, couponPercent, mrp, { gst: "onTop" }))) as NonNullable<typeof newer>,
   displayShoppingCart: (newer) => () => newer?.({ profile: "19oct" }),
+  judgeCartForCheckout: (newer) => (newer && (() => newer({ profile: "19oct" }))) as NonNullable<typeof newer>,
   submitCoupon: (newer) => async (event) => newer?.(event, { errorMs: 4000 }),
   removeFromCart: (newer) => (control) => newer?.(control, { messageDuration: 2000 }),
   checkAndAddToCart: (newer) => (control, combo) => newer?.(control, combo, { reload: false }),
