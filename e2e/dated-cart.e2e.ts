@@ -42,6 +42,8 @@ test.describe("the older cart screens", () => {
     await page.locator(".item .plus").click();
     await page.waitForTimeout(300);
     await expect(page.locator(".item .inner-quan-show")).toHaveValue("2");
+    // Silent: the lists' stock message is not the cart's.
+    await expect(page.locator("dialog.container-dialog")).toHaveCount(0);
     expect(JSON.parse((await get(page, "shopping-cart-items")) ?? "[]")[0].product_quantity).toBe(2);
     pageIssues.expectNone();
   });

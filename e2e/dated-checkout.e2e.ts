@@ -46,9 +46,15 @@ async function recordDialogs(page: Page) {
 const saidSoFar = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem("said") ?? "[]") as string[]);
 const storedKeys = (page: Page) => page.evaluate((names) => names.filter((k) => localStorage.getItem(k) !== null), CART_KEYS);
 
-async function placeOnline(page: Page, state: string) {
-  await page.goto(`states/${state}/checkout.html`);
+/** An online order from `state`'s checkout screen, opened directly or (`from` "cart") by the cart's proceed. */
+async function placeOnline(page: Page, state: string, from: "checkout" | "cart" = "checkout") {
+  await page.goto(`states/${state}/${from}.html`);
   await ready(page);
+  if (from === "cart") {
+    await page.locator(".checkout-btn").click();
+    await page.waitForURL(new RegExp(`states/${state}/checkout\\.html$`));
+    await ready(page);
+  }
   await page.evaluate(() => {
     const online = document.createElement("input");
     Object.assign(online, { type: "radio", name: "payment_method", value: "online", checked: true });
@@ -107,12 +113,20 @@ test.describe("the older road to a paid order", () => {
     expect(page.url()).toMatch(/states\/functions-19_0ct\/checkout\.html$/);
     expect(await storedKeys(page)).toEqual(CART_KEYS);
     expect(backend.state.checkout.orders[0]?.payment).toBe("failed");
+
+    // Back on the form, the shopper tries again: a second order, and its own payment page.
+    await page.locator("dialog.container-dialog button").first().click();
+    await page.getByRole("button", { name: "Checkout & Pay" }).click();
+    await expect(page.locator("dialog.in-app-browser")).toBeVisible();
+    await backend.waitForRequest("pay_now.php", { count: 2 });
+    expect(backend.requests("checkout.php")).toHaveLength(2);
   });
 
-  test("4 January: closing the page by hand keeps the checkout screen and the cart", async ({ page, backend }) => {
+  test("4 January, from the cart: closing the page by hand keeps the checkout screen and the cart", async ({ page, backend }) => {
     deliveryRule(backend);
     await seedStorage(page, { local: keys() });
-    const frame = await placeOnline(page, "functions_4_jan");
+    const frame = await placeOnline(page, "functions_4_jan", "cart");
+    expect(backend.requests("pincodes1.php")).toHaveLength(1);
     await expect(frame.getByRole("link", { name: "Pay" })).toBeVisible();
     await page.getByRole("button", { name: "Close" }).click();
     await expect(page.locator("dialog.in-app-browser")).toHaveCount(0);

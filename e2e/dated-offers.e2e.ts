@@ -46,6 +46,7 @@ test("offer-copy's frame: a cart button without a badge, a footer with Profile a
   await open(page, "offer-copy");
   await expect(page.locator(".cart-badge")).toHaveCount(0);
   await expect(page.locator(".app-header a.cart-btn")).toHaveAttribute("href", "cart.html");
+  await expect(page.locator(".app-header a.cart-btn")).toHaveClass(/\bcart-badge-containerrr\b/);
   await expect(page.locator(".footer-tabs .tab")).toHaveText(["Home", "Categories", "Offers", "Profile"]);
   await expect(page.locator(".footer-tabs .tab.active")).toHaveText("Offers");
   await page.locator(".menu-opener").click();

@@ -52,6 +52,7 @@ test.describe("the older categories accordion", () => {
     await expect(page.locator(".target-1 [data-level]")).toHaveCount(0);
     // The picture of a category without sub-categories chooses nothing.
     await rows.nth(2).locator("img").click();
+    await page.waitForTimeout(200);
     expect(page.url()).toMatch(/categories1\.html$/);
 
     await page.evaluate(() => window.scrollTo(0, 0));
@@ -106,10 +107,13 @@ test.describe("the older categories accordion", () => {
 test.describe("the older categories grid", () => {
   test("a tile hands over a top-level choice with its picture size and leaves the tile keys", async ({ page, backend }) => {
     await seedStorage(page, { session: { scrollPos: "300" } });
+    // Room to scroll, so that a restored offset would show.
+    await page.addInitScript(() => document.addEventListener("DOMContentLoaded", () => (document.body.style.minHeight = "3000px")));
     await page.goto("categories_19_jan.html");
     await ready(page);
     const tile = page.locator("#categories-main-items .category", { hasText: "Staples" });
     await expect(tile).toHaveAttribute("data-level", "1");
+    await page.waitForTimeout(200);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
     const [request] = backend.requests("fetch_categories_tree.php");
     expect(request?.method).toBe("POST");
@@ -223,6 +227,10 @@ test.describe("the sibling store's order details", () => {
     expect(await cards.locator(".item-product img").evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")))).toEqual(["/apps/castrel/img/tomato.svg", "/apps/castrel/img/coriander.svg"]);
     await expect(cards.nth(0).locator(".order-on")).toContainText("Order on ");
     await expect(cards.locator(".cancel_order")).toHaveCount(2);
+    // A long name wraps inside its card: every action's arrow stays on the screen.
+    const width = page.viewportSize()?.width ?? 0;
+    const rights = await cards.locator(".action-arrow").evaluateAll((arrows) => arrows.map((a) => a.getBoundingClientRect().right));
+    expect(rights.every((right) => right > 0 && right <= width)).toBe(true);
     await expect(page.locator(".supreme-container")).toBeHidden();
     expect(await local(page, "order_status")).toBeNull();
     expect(await page.evaluate(() => document.body.classList.contains("no-scroll"))).toBe(false);
@@ -244,6 +252,12 @@ test.describe("the sibling store's order details", () => {
     await Promise.all([page.waitForURL(/review_rating\.html$/), page.getByText("Write a product Review").first().click()]);
     const keys = await page.evaluate(() => ["img", "name", "product_code", "product_id", "id"].map((k) => sessionStorage.getItem(k)));
     expect(keys).toEqual(["/apps/castrel/img/tomato.svg", `Tomato <img src=x onerror="document.title='ran'"> & "Co"`, "5001", "7101", NOT_STARTED]);
+  });
+
+  test("Buy it again opens the shop's own details of the item's product", async ({ page }) => {
+    await openSiblingOrder(page, { ...loggedInKeys(), order_id: NOT_STARTED });
+    await Promise.all([page.waitForURL(/product_details\.html$/), page.getByText("Buy it again").nth(1).click()]);
+    expect([await sessionKey(page, "code"), await local(page, "similar_product")]).toEqual(["5019", "5019"]);
   });
 
   test("a delivered order offers returns, which do nothing", async ({ page }) => {

@@ -369,6 +369,13 @@ describe("the older payment page", () => {
     expect(KEYS.filter((key) => localStorage.getItem(key) === null)).toEqual([]);
     expect(host.opened).toEqual([]);
     expect(browser.last()?.closed).toBe(true);
+    // Back on the form, the shopper may try again: a new order with a new id.
+    await submit();
+    expect(requestsTo("checkout.php").map((s) => (JSON.parse(String(s.request.body)) as { data: { uniqueId: string } }).data.uniqueId)).toEqual([
+      expect.any(String),
+      sessionStorage.getItem("uniqueId"),
+    ]);
+    expect(browser.opened).toHaveLength(2);
   });
 
   it.each([

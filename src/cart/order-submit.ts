@@ -436,6 +436,8 @@ function onOrderPlaced(answer: unknown, form: OrderAnswerForm = {}): void {
     if (s.values.payment_method === "online") {
       ops.gotoPage(answerId(answer));
       local.set("uniqueId", s.orderId);
+      // The payment page ends this submit: closed without a payment, it leaves the shopper on the form.
+      release();
     } else {
       ops.clearCartAfterOrder(profile.clears);
       ops.alert("Your Order has been placed successfully");
@@ -473,6 +475,7 @@ function onGuestOrderPlaced(answer: unknown, form: OrderAnswerForm = {}): void {
   };
   if (method === "online") {
     ops.gotoPage(answerId(answer));
+    release();
   } else if (method === "scrap") {
     askOrderNumber(answerId(answer)).then(placed, (error: unknown) => console.log(error));
   } else {

@@ -56,6 +56,8 @@ function parts(control: HTMLElement): { stepper: HTMLElement; field: HTMLInputEl
   return stepper && field ? { stepper, field } : undefined;
 }
 
+const isCartLinePlus = (control: Element): boolean => control.getAttribute("data-action") === "cartQuantityIncrement";
+
 function bindQuantitySteppers(form?: { limitAlert?: boolean }): void {
   const main = mainContainer();
   if (!main) return;
@@ -89,7 +91,8 @@ function bindQuantitySteppers(form?: { limitAlert?: boolean }): void {
       const stock = control.getAttribute("data-av_qt");
       const limit = readDecimal(stock);
       if (form?.limitAlert ? limit <= count : !(limit > count)) {
-        if (form?.limitAlert) dialogs.alert(`Sorry Available Quantity:${stock}`);
+        // A cart line's plus has already judged its stock, silently; the message is the lists' alone.
+        if (form?.limitAlert && !isCartLinePlus(control)) dialogs.alert(`Sorry Available Quantity:${stock}`);
         return;
       }
       showInField(found.field, count + 1);

@@ -51,14 +51,14 @@ export function header(a: FrameAttributes): string {
         : `<h1 class="app-title"${a["title-id"] ? ` id="${esc(a["title-id"])}"` : ""}>${esc(a.title ?? "")}</h1>`;
   const call = a.call !== undefined ? '<span class="admin_call"></span>' : "";
   // `inert-cart`: the cart icon without a link (a screen whose cart button leads nowhere);
-  // `plain-cart`: the link to the cart without its icon.
+  // `plain-cart`: the link to the cart without its icon; `cart-class`: a further class on that link.
   const cart = a["no-cart"] !== undefined
     ? ""
     : a["inert-cart"] !== undefined
       ? `<span class="header-btn cart-btn" aria-hidden="true">${ICON.cart}</span>`
       : a.badge !== undefined
         ? `<a class="header-btn cart-btn cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}<span class="cart-badge" style="display:none"></span></a>`
-        : `<a class="header-btn cart-btn" href="cart.html" aria-label="Cart">${a["plain-cart"] !== undefined ? "" : ICON.cart}</a>`;
+        : `<a class="header-btn cart-btn${a["cart-class"] ? ` ${esc(a["cart-class"])}` : ""}" href="cart.html" aria-label="Cart">${a["plain-cart"] !== undefined ? "" : ICON.cart}</a>`;
   const search = a.search !== undefined ? `<a class="header-btn search-btn" href="search.html" aria-label="Search">${ICON.search}</a>` : "";
   const profile = a.profile !== undefined ? `<a class="header-btn profile-btn" href="profile.html" aria-label="Profile">${ICON.profile}</a>` : "";
   const add = a.add ? `<a class="header-btn add-btn" href="${esc(a.add)}.html" aria-label="Add">${ICON.plus}</a>` : "";

@@ -183,6 +183,16 @@ describe("the older cart screens", () => {
     expect(textOf(".proceed-bar")).toBe("Proceed ₹240.00");
   });
 
+  // The lines lie inside the main container, so the list steppers' plus sees a line's plus too.
+  it.each(["functions-19_0ct", "functions_28_dec"] as const)("%s: a line's plus at its stock stays silent and changes nothing", async (state) => {
+    cartSettings();
+    storeCart([line({ product_quantity: 10 })]);
+    await bootCart(state);
+    document.querySelector<HTMLElement>(".item .plus")?.click();
+    await settle();
+    expect([visit.dialogs.shown, toasts.shown, stored()[0]?.product_quantity, visit.host.reloads]).toEqual([[], [], 10, 0]);
+  });
+
   it("a line sold at its MRP and a combo line carry no badge and no struck MRP; the saving stays 0", async () => {
     cartSettings();
     storeCart([line({ product_mrp: "100" }), line({ product_code: "77", product_mrp: undefined, product_size: undefined, product_qty: null, combo_product: true })]);

@@ -3,7 +3,7 @@ import "../../../app/shared-script.ts";
 import { useHttp, type HttpAnswer } from "../../../platform/http.ts";
 import { html, setHtml } from "../../../platform/html.ts";
 import { productionBase } from "../../../shell/settings.ts";
-import { bootScreen } from "../../script/screen-boot.ts";
+import { bootScreen, showScreenMarkup } from "../../script/screen-boot.ts";
 import { freshScreen } from "../../../../dev/fixtures/screen.ts";
 import { loggedInKeys, SHOPPER } from "../../../../dev/fixtures/shopper.ts";
 import { initDeliveryPickers } from "../../../cart/checkout.ts";
@@ -113,6 +113,20 @@ describe("the older payment page", () => {
     document.querySelector<HTMLElement>(".back-btn")?.click();
     expect(localStorage.getItem("address_type")).toBeNull();
     expect(host.backs).toBe(1);
+  });
+});
+
+describe("the older pages' headers", () => {
+  it.each([
+    ["checkout_23_0ct", "goBack1", "Payment"],
+    ["checkout1", "goBack", "Checkout"],
+    ["cart1", "goBack", "My Cart"],
+  ])("%s: back by %s, the title %s, an empty button and no way to the cart", (name, back, title) => {
+    showScreenMarkup(name);
+    const header = document.querySelector(".app-header") as HTMLElement;
+    expect(header.querySelector(".back-btn")?.getAttribute("data-action")).toBe(back);
+    expect(header.querySelector(".app-title")?.textContent).toBe(title);
+    expect(header.querySelector(".header-actions")?.innerHTML).toBe('<span class="header-btn empty-btn" aria-hidden="true"></span>');
   });
 });
 

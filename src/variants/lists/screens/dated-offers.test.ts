@@ -53,6 +53,7 @@ let replies: Record<string, () => { status: number; text: string }>;
 let sent: string[];
 let shown: string[];
 let reloads: () => number;
+let opened: () => string[];
 let logged: unknown[];
 
 const ok = (value: unknown) => () => ({ status: 200, text: JSON.stringify(value) });
@@ -91,6 +92,7 @@ beforeEach(() => {
   const fresh = freshScreen("offer-copy");
   shown = fresh.dialogs.shown;
   reloads = () => fresh.host.reloads;
+  opened = () => fresh.host.opened;
   lib.built = [];
   replies = {};
   sent = [];
@@ -320,6 +322,21 @@ describe("the screens' own functions", () => {
     expect(sessionStorage.getItem("scrollPos")).toBe("-130");
     callNamedOp("setPosition");
     expect(scrollTo).toHaveBeenCalledWith(0, -130);
+  });
+
+  it.each<[string, OffersProfile, string, Record<string, string | null>, string]>([
+    ["offer-copy's strip link", OFFER_COPY, ".product-deal", { specialCategory: "3", specialName: "Mangoes" }, "feature-product"],
+    ["offer_old's strip link: the code, no name", OFFER_OLD, ".product-deal", { specialCategory: "SC3", specialName: null }, "feature-product"],
+    ["offer-copy's picture", OFFER_COPY, ".offer-image", { code: "7041", name: "Alphonso Mango" }, "product_details"],
+    ["offer_old's text block", OFFER_OLD, ".offer-body", { code: "7041" }, "product_details"],
+  ])("%s hands over with the offset kept 230 pixels higher", async (_case, profile, selector, keys, screen) => {
+    sessionStorage.setItem("specialName", "Older");
+    const main = await drawn(profile, strip(product()));
+    Object.defineProperty(window, "scrollY", { value: 400, configurable: true });
+    tap(main.querySelector(selector));
+    expect(Object.fromEntries(Object.keys(keys).map((key) => [key, sessionStorage.getItem(key)]))).toEqual(keys);
+    expect(sessionStorage.getItem("scrollPos")).toBe("170");
+    expect(opened()).toEqual([screen]);
   });
 
   it("the drawer's group icon flips between plus and minus; the list stays folded", async () => {
