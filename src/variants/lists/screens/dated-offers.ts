@@ -19,27 +19,7 @@ import type { OffersName } from "./dated-offer-rows.ts";
 /** A list left from here comes back 230 pixels higher. */
 const SCROLL_LIFT = 230;
 
-/** What the size switch brings in line on a stocked row; a pack without a selling price keeps the MRP shown. */
-export const STOCKED_LAYOUT: CardLayout = {
-  scope: ".special-products",
-  naming: "swapped",
-  price: ".price-section1",
-  pricePrefix: "",
-  mrp: ".price_new",
-  mrpPrefix: "",
-  badgeStays: true,
-  mrpNeedsPrice: true,
-  add: ".product-add-btn > .product-add-btnn",
-  addBlock: ".product-add-btn",
-  addGst: true,
-  addCount: "data-qunt",
-  countStays: true,
-  stepper: ".offer-stepper",
-  count: ".offer-count",
-  follows: ".add-to-favourite",
-};
-
-/** An out-of-stock row's switch moves its prices only. */
+/** An out-of-stock row's switch moves its prices only; a pack without a selling price keeps the MRP shown. */
 export const UNSTOCKED_LAYOUT: CardLayout = {
   scope: ".special-products",
   naming: "swapped",
@@ -49,6 +29,19 @@ export const UNSTOCKED_LAYOUT: CardLayout = {
   mrpPrefix: "",
   badgeStays: true,
   mrpNeedsPrice: true,
+};
+
+/** What the size switch brings in line on a stocked row: its prices, then its add and stepper. */
+export const STOCKED_LAYOUT: CardLayout = {
+  ...UNSTOCKED_LAYOUT,
+  add: ".product-add-btn > .product-add-btnn",
+  addBlock: ".product-add-btn",
+  addGst: true,
+  addCount: "data-qunt",
+  countStays: true,
+  stepper: ".offer-stepper",
+  count: ".offer-count",
+  follows: ".add-to-favourite",
 };
 
 export function changeOfferSize(select: HTMLElement): void {
