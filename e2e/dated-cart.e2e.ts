@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, ready, acceptAlerts, seedStorage } from "./fixtures.ts";
+import { test, expect, ready, acceptAlerts, seedStorage, recordToasts, toastsSoFar } from "./fixtures.ts";
 import { loggedInKeys } from "../dev/fixtures/shopper.ts";
 
 /** A catalog product as the stand-in sells it now, so the line's check changes nothing. */
@@ -76,6 +76,7 @@ test.describe("the older cart screens", () => {
   });
 
   test("19 October: a refused coupon says why in a toast and opens the cart; the amount tested is the stored payable one", async ({ page, backend }) => {
+    await recordToasts(page);
     await seedStorage(page, { local: { ...cartKeys, ...loggedInKeys(), ttt: "282" } });
     await page.goto("states/functions-19_0ct/coupons.html");
     await ready(page);
@@ -83,7 +84,7 @@ test.describe("the older cart screens", () => {
     await page.getByRole("button", { name: "Apply Coupon" }).click();
     await page.waitForURL(/\/states\/functions-19_0ct\/cart\.html$/);
     expect((backend.requests("is_this_coupon.php")[0]?.json as { data: Record<string, unknown> }).data).toMatchObject({ code: "MONSOON15", total: "282" });
-    await expect(page.locator(".device-toast")).toHaveText("This coupon has expired.");
+    expect(await toastsSoFar(page)).toEqual(["This coupon has expired."]);
     await expect(page.locator("dialog.container-dialog")).toHaveCount(0);
   });
 

@@ -197,3 +197,27 @@ export function storedLine(fields: { code: string; name: string; size: string; p
     product_total_after_gst: price * quantity,
   };
 }
+
+/**
+ * Records every toast the page's stand-in puts up, across the pages of the tab: a short toast can
+ * be gone before a slow machine has drawn the next page, where it would stand for its time left.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === sessionStorage && key === "platform:toasts") {
+        const seen = JSON.parse(sessionStorage.getItem("e2e:toasts") ?? "[]") as string[];
+        for (const toast of JSON.parse(value) as { id: string; message: string }[]) {
+          if (!seen.includes(`${toast.id}\n${toast.message}`)) seen.push(`${toast.id}\n${toast.message}`);
+        }
+        setItem.call(this, "e2e:toasts", JSON.stringify(seen));
+      }
+      setItem.call(this, key, value);
+    };
+  });
+}
+
+/** The messages of the toasts recorded so far, in the order they came up. */
+export const toastsSoFar = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (JSON.parse(sessionStorage.getItem("e2e:toasts") ?? "[]") as string[]).map((entry) => entry.slice(entry.indexOf("\n") + 1)));
