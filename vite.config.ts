@@ -266,7 +266,7 @@ export default defineConfig(({ mode }) => {
         input,
         output: {
           // One chunk for the code every screen shares; screens keep only their own script.
-          advancedChunks: {
+          codeSplitting: {
             groups: [
               { name: "swiper", test: /node_modules[\\/]swiper/ },
               // The dialogs and the failure text come along: nearly every screen's own code uses them,

@@ -115,10 +115,13 @@ test.describe("the older categories grid", () => {
     await expect(tile).toHaveAttribute("data-level", "1");
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
-    const [request] = backend.requests("fetch_categories_tree.php");
-    expect(request?.method).toBe("POST");
+    // The side menu asks for the same file by GET, in no fixed order with the grid's form POST.
+    const request = backend.requests("fetch_categories_tree.php").find((r) => r.method === "POST");
     expect(request?.contentType).toMatch(/^application\/x-www-form-urlencoded/);
-    await Promise.all([page.waitForURL(/product\.html$/), tile.click()]);
+    // Both hand-overs open the product list, so the first navigation is cut short by the second.
+    await tile.click();
+    await expect(page).toHaveURL(/product\.html$/);
+    await page.waitForLoadState();
     expect(JSON.parse((await sessionKey(page, "category")) ?? "null")).toEqual({
       category_code: "103",
       category_name: "Staples",
