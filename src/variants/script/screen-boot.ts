@@ -9,7 +9,7 @@ import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { boot, type Screen } from "../../shell/boot.ts";
 import { bindActions } from "../../shell/actions.ts";
-import { expandFrame } from "../../shell/frame/templates.ts";
+import { expandFrame } from "../../../dev/build/frame.ts";
 import { STATES } from "./states.ts";
 import type { StateName } from "./names.ts";
 
@@ -33,7 +33,7 @@ export function screenFile(name: string, dir = SRC): string | undefined {
 export function showScreenMarkup(name: string): void {
   const file = screenFile(name);
   if (!file) throw new Error(`no screen named ${name}`);
-  const page = new DOMParser().parseFromString(expandFrame(readFileSync(file, "utf8")), "text/html");
+  const page = new DOMParser().parseFromString(expandFrame(readFileSync(file, "utf8"), file), "text/html");
   document.title = page.title;
   document.body.replaceChildren(...[...page.body.childNodes].map((node) => document.importNode(node, true)));
 }
