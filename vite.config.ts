@@ -223,7 +223,7 @@ function stateFolders(mode: string): Plugin {
   };
 }
 
-const SHARED_EXTRAS = /[\\/]src[\\/](platform[\\/]dialogs|shell[\\/]messages)\.ts$/;
+const SHARED_EXTRAS = /[\\/]src[\\/](platform[\\/](dialogs|values)|shell[\\/]messages)\.ts$/;
 
 // The address saving of the category tiles rides with the cart's code, which the category screen
 // loads anyway, so that screen does not need the list kit too.
@@ -269,7 +269,7 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: "swiper", test: /node_modules[\\/]swiper/ },
-              // The dialogs and the failure text come along: nearly every screen's own code uses them,
+              // The dialogs, the failure text and the value readers come along: nearly every screen's own code uses them,
               // and as chunks of their own they would cost each screen two more requests.
               { name: "shared", priority: 1, test: (id: string) => shared.has(id) || SHARED_EXTRAS.test(id) },
               // A browser opens six connections to a host; a product screen that loads more than that

@@ -11,15 +11,14 @@ import { postFetchRequest, formJson, field, answerStatus } from "../shell/reques
 import { settings } from "../shell/settings.ts";
 import { userField } from "../shell/user.ts";
 import { unexpectedError } from "../shell/messages.ts";
+import { isRecord } from "../platform/values.ts";
 
 type Entry = Record<string, unknown>;
 
 const text = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : "");
 
-const isRecord = (value: unknown): value is Entry => value !== null && typeof value === "object" && !Array.isArray(value);
-
 function entries(list: unknown): Entry[] {
-  return Array.isArray(list) ? list.map((item) => (isRecord(item) ? item : {})) : [];
+  return Array.isArray(list) ? list.map((item) => (isRecord<Entry>(item) ? item : {})) : [];
 }
 
 export const BLOG_KEYS = ["blog1", "blog2", "blog3", "blog4", "blog5", "blog6", "blog7", "blog8"] as const;
@@ -48,7 +47,7 @@ export async function loadBlog(): Promise<void> {
   }
   const place = document.getElementById("blog1");
   // An answer that is no record is as good as a failed one: nothing is added.
-  if (!place || !isRecord(answer)) return;
+  if (!place || !isRecord<Entry>(answer)) return;
   const blocks = blogTexts(answer).map((blog) => {
     const block = document.createElement("div");
     block.className = "blog";

@@ -14,6 +14,7 @@ import { html, appendHtml } from "../platform/html.ts";
 import { formJson, field, RequestFailure } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { storeLogin } from "./session.ts";
+import { text } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -80,7 +81,6 @@ export function otpLoginSource(details: Details): Details {
   return { ...details, walletAmount: details.balance };
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 function failed(what: string, error: unknown): void {
   // Only the kind of failure: an answer body may echo what was sent.

@@ -10,6 +10,7 @@ import { session } from "../platform/stores.ts";
 import { formJson } from "../shell/requests.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
 import { backendImage, productionBase } from "../shell/settings.ts";
+import { text, isRecord } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -31,7 +32,6 @@ export const CANCEL_REFUSED = "Sorry There is an unexpected error occured while 
 
 const orderIdOf = (control: HTMLElement): string => control.getAttribute("data-id") ?? "";
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /** The cancellation draws no loader of its own: it shows again the ones already on the screen. */
 function showAllLoaders(): void {
@@ -68,8 +68,6 @@ async function sendCancellation(id: string): Promise<void> {
   else dialogs.alert(CANCEL_REFUSED);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
  * One refill for two endpoints. Every item goes through `addToCart`, whose reload comes once after

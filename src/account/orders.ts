@@ -12,6 +12,7 @@ import { backendImage } from "../shell/settings.ts";
 import { readDecimal, shortest } from "../shell/numbers.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
+import { text, isRecord } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -33,12 +34,9 @@ export const NO_ORDER_FOUND = "No Order Found";
 
 type Row = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
-
-const isRecord = (value: unknown): value is Row => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** The records of a list answer; anything that is not a list holds none. */
-const recordsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const recordsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord<Row>) : []);
 
 // ---- Money rules -------------------------------------------------------------------------------
 
@@ -318,7 +316,7 @@ async function loadInvoice(): Promise<void> {
     const body = document.querySelector(".product-table tbody");
     const foot = document.querySelector(".product-table tfoot");
     if (body) setHtml(body, invoiceRows(recordsOf(field(answer, "order_details"))));
-    if (foot) setHtml(foot, invoiceFooterMarkup(isRecord(order) ? order : {}));
+    if (foot) setHtml(foot, invoiceFooterMarkup(isRecord<Row>(order) ? order : {}));
   } else if (status === 2) ops.alert(NO_ORDER_FOUND);
   else ops.alert(unexpectedError);
 }

@@ -16,6 +16,7 @@ import { unexpectedError } from "../shell/messages.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { storeLogin } from "./session.ts";
 import type { LoginForm, PasswordChangeForm } from "./forms.ts";
+import { text } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -47,7 +48,6 @@ function failed(what: string, error: unknown): void {
   console.log(`${what} failed`, status ? `(status ${status})` : "(no answer)");
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 /** A form's field by name, as typed; "" when the form has no such field. */
 function formValue(form: HTMLFormElement, name: string): string {

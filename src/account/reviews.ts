@@ -16,6 +16,7 @@ import { backendImage, productionBase } from "../shell/settings.ts";
 import { userField } from "../shell/user.ts";
 import { toast, type ToastStyle } from "../platform/device.ts";
 import type { ReviewForm } from "./review-entries.ts";
+import { isRecord } from "../platform/values.ts";
 
 export const REVIEW_THANKS = "Thanks for your review.";
 
@@ -184,7 +185,6 @@ function reviewsHeader(first: unknown): SafeHtml {
     <hr>`;
 }
 
-const isRecord = (value: unknown) => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** The product reviews screen: every review of the product under local `code`, from the production backend. */
 export async function loadProductReviews(): Promise<void> {

@@ -15,6 +15,7 @@ import { base, productionBase } from "../shell/settings.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { wholeOr0 } from "../shell/numbers.ts";
 import type { UserDetails } from "../shell/user.ts";
+import { isRecord } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -49,8 +50,6 @@ const WALLET_FAILURE_PAGE = "/appcode/wallet_faliure.php";
 
 type AnswerRecord = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is AnswerRecord => value !== null && typeof value === "object" && !Array.isArray(value);
-
 /** A text or number of an answer as shown; anything else counts as absent. */
 function answerText(value: unknown): string | undefined {
   return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
@@ -71,7 +70,7 @@ export async function requestWalletDetails(user: Partial<UserDetails>): Promise<
   const status = answerStatus(answer);
   if (status === 1) {
     const details = field(answer, "walletDetails");
-    if (isRecord(details)) return details;
+    if (isRecord<AnswerRecord>(details)) return details;
     ops.alert(unexpectedError);
   } else if (status === 0) {
     ops.alert(BALANCE_RELOGIN);

@@ -1,8 +1,8 @@
 /** The cart screen's backend call, the product check of a line, and the reading of its answer. */
 import { formJson } from "../shell/requests.ts";
 import type { CartItem } from "./types.ts";
+import { text } from "../platform/values.ts";
 
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 /** Asks for the product of a line as it is sold now. */
 export function askProductCheck(line: CartItem): Promise<unknown> {

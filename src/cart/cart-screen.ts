@@ -27,6 +27,7 @@ import {
   type TotalsInput,
 } from "./totals.ts";
 import { storedCart, storedLines, saveCart, replaceCart, hasStoredCart, loadCartLines } from "./cart-store.ts";
+import { text } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -72,7 +73,6 @@ const CART_ICON = new SafeHtml(
   '<svg class="empty-cart-icon" viewBox="0 0 24 24" width="96" height="96" aria-hidden="true"><path d="M3 4h2l2.4 10.2a1.5 1.5 0 0 0 1.5 1.1h8.6a1.5 1.5 0 0 0 1.4-1l2-6.3H6.2" fill="none" stroke="currentColor" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/><circle cx="9.5" cy="19.5" r="1.4" fill="currentColor"/><circle cx="17" cy="19.5" r="1.4" fill="currentColor"/></svg>',
 );
 
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 /** The totals keys of a non-empty cart, in the render's writing order. */
 function writeTotalsKeys(totals: Totals): void {

@@ -11,6 +11,7 @@ import { field } from "../shell/requests.ts";
 import { askCoupon, askOffer, numericStatus, couponRecord } from "./coupon-requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import type { Coupon } from "./types.ts";
+import { text } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -34,7 +35,6 @@ export interface CouponForm {
 export const offerAppliedText =
   "Your selected offer has been applied successfully now add minimum amount items in cart to avail offer discount.";
 
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 function removeCashback(): void {
   local.remove("cashback");

@@ -2,10 +2,9 @@
 import { local, readArray } from "../platform/stores.ts";
 import type { FavouriteItem } from "../shell/types.ts";
 import { sameWholeCode } from "./cart-store.ts";
+import { isRecord } from "../platform/values.ts";
 
 export const FAVOURITES_KEY = "favourite-items";
-
-const isRecord = (value: unknown): value is FavouriteItem => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
  * The stored favourites. An absent key or one of two characters or less ("[]") holds none, and so
@@ -14,7 +13,7 @@ const isRecord = (value: unknown): value is FavouriteItem => value !== null && t
 export function storedFavourites(): FavouriteItem[] {
   const stored = local.get(FAVOURITES_KEY);
   if (stored === null || stored.length <= 2) return [];
-  return readArray<unknown>(local, FAVOURITES_KEY).filter(isRecord);
+  return readArray<unknown>(local, FAVOURITES_KEY).filter(isRecord<FavouriteItem>);
 }
 
 /**

@@ -14,6 +14,7 @@ import { WISHLIST_TRASH } from "./favourite-entries.ts";
 import { FAVOURITES_KEY, storedFavourites } from "./favourite-store.ts";
 import { toast } from "../platform/device.ts";
 import { DARK_TOAST, LIGHT_TOAST } from "./quantity.ts";
+import { text } from "../platform/values.ts";
 
 /** `toast`: the two messages as the device's toast of that look, whatever the plain messages are. */
 export interface FavouriteForm {
@@ -33,7 +34,6 @@ declare module "../shell/script.ts" {
 }
 
 
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 function saveFavourites(list: readonly FavouriteItem[]): void {
   writeJson(local, FAVOURITES_KEY, list);

@@ -9,10 +9,10 @@ import { local, session } from "../platform/stores.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { formJson, field } from "../shell/requests.ts";
 import { backendImage, productionBase } from "../shell/settings.ts";
+import { text } from "../platform/values.ts";
 
 type Row = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 const isRow = (value: unknown): value is Row => value !== null && typeof value === "object" && !Array.isArray(value);
 

@@ -8,6 +8,7 @@ import { host } from "../platform/host.ts";
 import { html, join, setHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { formJson, field, answerStatus } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
+import { text } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -56,7 +57,6 @@ export function filterFields(): [string, string][] {
   ];
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /** One card per product of the answer, in answer order; the card opens the product's details. */
 export function filteredCards(products: unknown): SafeHtml {

@@ -7,10 +7,10 @@ import { local } from "../platform/stores.ts";
 import { backendImage } from "../shell/settings.ts";
 import type { ProductRecord } from "./types.ts";
 import { renderCards, HOME } from "./list-engine.ts";
+import { text } from "../platform/values.ts";
 
 type Row = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 const isRow = (value: unknown): value is Row => value !== null && typeof value === "object" && !Array.isArray(value);
 

@@ -26,6 +26,7 @@ import {
   specialSections,
   SLOT_IDS,
 } from "./home-markup.ts";
+import { text } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -65,7 +66,6 @@ export const REFER_LOGIN_TEXT = "Please login if you want to refer your friend."
 
 const byId = (id: string) => document.getElementById(id);
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 export function endHandOvers(): void {
   for (const key of ENDED_HAND_OVERS) session.remove(key);

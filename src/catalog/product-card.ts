@@ -4,6 +4,7 @@ import { html, join, type SafeHtml } from "../platform/html.ts";
 import { local } from "../platform/stores.ts";
 import { backendImage } from "../shell/settings.ts";
 import { firstEntry, isOutOfStock, skippedInList } from "./product-record.ts";
+import { text } from "../platform/values.ts";
 
 export interface CardOptions {
   /** `data-image_size` on the image frame (the stored `imgsige`); left out when undefined. */
@@ -12,7 +13,6 @@ export interface CardOptions {
   addWhenOutOfStock?: boolean;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /**
  * The card's "Add To Cart": it carries the default pack and the whole pack lists, and has no tap

@@ -20,6 +20,7 @@ import { cartLines, isFavourite, loadCartLines, type CartItem } from "../cart/in
 import { cartCountOf, firstEntry, isOutOfStock, packsOf, toPaise, type Pack } from "./product-record.ts";
 import { revealStepper, switchCardPack, toggleAddButtons, type AddToggle, type CardLayout } from "./pack-size.ts";
 import type { ProductRecord } from "./types.ts";
+import { text, isRecord } from "../platform/values.ts";
 
 /** The pictures: one at a time, in a loop, 2 px apart, moved only by the shopper. */
 export const DETAIL_SLIDES: CarouselOptions = { perView: 1, loop: true, margin: 2, autoplay: false };
@@ -42,10 +43,7 @@ export interface Ratings {
   total?: unknown;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 /**
  * A pack's saving to the paisa, or undefined where neither an MRP line nor a badge belongs: MRP or

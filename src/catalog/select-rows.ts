@@ -13,6 +13,7 @@ import type { CartItem } from "../cart/index.ts";
 import type { ProductRecord } from "./types.ts";
 import { cartCountOf, discountPercent, firstEntry, isOutOfStock, packList, packsOf, readsAsZero, showsMrp, skippedInList, type Pack } from "./product-record.ts";
 import { PACK_OPTION_NAMES, type CardLayout, type OptionNaming } from "./pack-size.ts";
+import { text } from "../platform/values.ts";
 
 /** Which products of an answer get a row. */
 export type Listing = "status-I" | "all" | "stocked";
@@ -151,7 +152,6 @@ export const OFFER_LAYOUT: CardLayout = {
 
 export const layoutOf = (preset: RowPreset): CardLayout => (preset.layout === "feature" || preset.layout === "horizontal" ? FEATURE_LAYOUT : OFFER_LAYOUT);
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 export function isListed(record: Pick<ProductRecord, "status" | "quantity">, listing: Listing): boolean {
   if (listing === "status-I") return record.status === "I";

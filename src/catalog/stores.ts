@@ -9,6 +9,7 @@ import { getFetchRequest, postFetchRequest, field, answerStatus } from "../shell
 import { unexpectedError } from "../shell/messages.ts";
 import { backendImage } from "../shell/settings.ts";
 import { readWhole } from "../shell/numbers.ts";
+import { text } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -24,7 +25,6 @@ export const NO_BLACK_MARKET = "Sorry, there are currently no products available
 
 type Row = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /** The records of a list answer; anything that is not a list has none. */
 export const records = (value: unknown): Row[] =>

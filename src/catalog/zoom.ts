@@ -9,10 +9,10 @@ import { onTap } from "../platform/ui/delegate.ts";
 import { pinchZoom, type PinchZoom } from "../platform/ui/carousel.ts";
 import { formJson, field } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
+import { text } from "../platform/values.ts";
 
 const ZOOM_FIELDS = ["photo_link", "photo_link1", "photo_link2", "photo_link3", "photo_link4", "photo_link5"];
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /** How a viewer's layout holds its thumbnails: the class of the cell around each one. */
 export interface ZoomLayout {

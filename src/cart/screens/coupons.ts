@@ -11,6 +11,7 @@ import { postFetchRequest, formJson, field, answerStatus } from "../../shell/req
 import { unexpectedError } from "../../shell/messages.ts";
 import { decimalOr0 } from "../../shell/numbers.ts";
 import { numericStatus } from "../coupon-requests.ts";
+import { text } from "../../platform/values.ts";
 
 declare module "../../shell/script.ts" {
   interface Ops {
@@ -25,7 +26,6 @@ interface ListedCoupon {
   total_discount?: unknown;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 function couponRow(coupon: ListedCoupon) {
   const code = text(coupon.coupon_code);

@@ -40,6 +40,7 @@ import { revealQuantityControl, switchCardPack, watchTapCart, type CardLayout, t
 import type { SectionPreset } from "./sections.ts";
 import { loadDeliverySlot } from "./delivery-slot.ts";
 import { offerOps, switchOfferRow } from "./special-offers.ts";
+import { text } from "../../../platform/values.ts";
 
 declare module "../../../shell/script.ts" {
   interface Ops {
@@ -85,7 +86,6 @@ export interface HomeProfile {
   tiles?: string;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 /**
  * The login test of one older home, kept as it was: it sends to the login screen only when

@@ -9,6 +9,7 @@ import { backendImage } from "../../../shell/settings.ts";
 import { loadCartLines } from "../../../cart/index.ts";
 import { buildRows, type RowPreset } from "../../../catalog/select-rows.ts";
 import { readsAsZero } from "../../../catalog/product-record.ts";
+import { text, isRecord } from "../../../platform/values.ts";
 
 export interface SectionPreset {
   cards: RowPreset;
@@ -23,9 +24,7 @@ export interface SectionPreset {
   twoPerRow: boolean;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 
 function head(section: Record<string, unknown>, preset: SectionPreset, lazy: boolean): SafeHtml {
   const names = preset.banners === "all" ? [section.banner, section.banner2, section.banner3] : [section.banner];

@@ -12,6 +12,7 @@ import { backendImage } from "../../../shell/settings.ts";
 import { readDecimal } from "../../../shell/numbers.ts";
 import { loadCartLines, type CartItem } from "../../../cart/index.ts";
 import { cartCountOf, packList, toPaise } from "../../../catalog/product-record.ts";
+import { text, isRecord } from "../../../platform/values.ts";
 
 declare module "../../../shell/script.ts" {
   interface Ops {
@@ -61,9 +62,7 @@ export function savingShown(mrp: string, price: string, count: number): string {
   return String(toPaise(unitSaving(mrp, price) * (count > 0 ? count : 1)));
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
 
 const picture = (file: string) => backendImage(encodeURIComponent(file));
 

@@ -17,10 +17,10 @@ import { backendImage, siblingBase } from "../../../shell/settings.ts";
 import { unexpectedError } from "../../../shell/messages.ts";
 import type { SendOtpForm } from "../../../account/login.ts";
 import type { OrderItemsForm } from "../../../account/orders.ts";
+import { text } from "../../../platform/values.ts";
 
 type Row = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 const isRow = (value: unknown): value is Row => value !== null && typeof value === "object" && !Array.isArray(value);
 

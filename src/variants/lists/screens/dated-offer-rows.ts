@@ -13,6 +13,7 @@ import { backendImage } from "../../../shell/settings.ts";
 import { isFavourite, loadCartLines, type CartItem } from "../../../cart/index.ts";
 import { cartCountOf, firstEntry, packList } from "../../../catalog/product-record.ts";
 import { bannerSlides, OFFER_CAROUSEL } from "../../../account/offers.ts";
+import { text, isRecord } from "../../../platform/values.ts";
 
 type Entry = Record<string, unknown>;
 
@@ -22,8 +23,6 @@ export const BANNERS_URL = "/appcode/fetch_banners.php";
 /** Only the first three products of a category get a row, whatever their stock. */
 const ROWS_PER_STRIP = 3;
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
-const isEntry = (value: unknown): value is Entry => value !== null && typeof value === "object" && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === "string";
 const inStock = (product: Entry): boolean => product.status === "I";
 const picture = (product: Entry): string => backendImage(encodeURIComponent(text(product.photo_link)));
@@ -163,10 +162,10 @@ export const OFFER_OLD: OffersProfile = {
 export function buildStrips(categories: unknown, profile: OffersProfile): SafeHtml {
   if (!Array.isArray(categories)) throw new Undrawable("the strips answer holds no category list");
   const strips = categories.map((category: unknown) => {
-    if (!isEntry(category) || !Array.isArray(category.products)) throw new Undrawable("a category without a product list");
+    if (!isRecord(category) || !Array.isArray(category.products)) throw new Undrawable("a category without a product list");
     const products = category.products as unknown[];
     products.forEach((product, p) => {
-      if (!isEntry(product) || profile.undrawable(product, p)) throw new Undrawable(`an undrawable product at ${p}`);
+      if (!isRecord(product) || profile.undrawable(product, p)) throw new Undrawable(`an undrawable product at ${p}`);
     });
     return { category, products: products as Entry[] };
   });
