@@ -81,7 +81,6 @@ export function otpLoginSource(details: Details): Details {
   return { ...details, walletAmount: details.balance };
 }
 
-
 function failed(what: string, error: unknown): void {
   // Only the kind of failure: an answer body may echo what was sent.
   const status = error instanceof RequestFailure ? error.status : 0;

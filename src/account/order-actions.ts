@@ -32,7 +32,6 @@ export const CANCEL_REFUSED = "Sorry There is an unexpected error occured while 
 
 const orderIdOf = (control: HTMLElement): string => control.getAttribute("data-id") ?? "";
 
-
 /** The cancellation draws no loader of its own: it shows again the ones already on the screen. */
 function showAllLoaders(): void {
   for (const overlay of document.querySelectorAll<HTMLElement>(".supreme-container")) overlay.style.display = "";
@@ -67,7 +66,6 @@ async function sendCancellation(id: string): Promise<void> {
   if (answer === 1 || answer === "1") dialogs.alert(CANCEL_DONE, () => host.open("order"));
   else dialogs.alert(CANCEL_REFUSED);
 }
-
 
 /**
  * One refill for two endpoints. Every item goes through `addToCart`, whose reload comes once after

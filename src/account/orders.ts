@@ -34,7 +34,6 @@ export const NO_ORDER_FOUND = "No Order Found";
 
 type Row = Record<string, unknown>;
 
-
 /** The records of a list answer; anything that is not a list holds none. */
 const recordsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord<Row>) : []);
 

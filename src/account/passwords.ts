@@ -16,7 +16,7 @@ import { unexpectedError } from "../shell/messages.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { storeLogin } from "./session.ts";
 import type { LoginForm, PasswordChangeForm } from "./forms.ts";
-import { text } from "../platform/values.ts";
+import { text, isRecord } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -48,7 +48,6 @@ function failed(what: string, error: unknown): void {
   console.log(`${what} failed`, status ? `(status ${status})` : "(no answer)");
 }
 
-
 /** A form's field by name, as typed; "" when the form has no such field. */
 function formValue(form: HTMLFormElement, name: string): string {
   return form.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? "";
@@ -59,7 +58,7 @@ function screenValue(name: string): string {
 }
 
 function asRecord(value: unknown): Details {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Details) : {};
+  return isRecord<Details>(value) ? value : {};
 }
 
 /**

@@ -15,6 +15,7 @@ import { formJson, multipartJson, field, RequestFailure } from "../shell/request
 import { unexpectedError } from "../shell/messages.ts";
 import { storeLogin } from "./session.ts";
 import type { SignUpForm } from "./forms.ts";
+import { isRecord } from "../platform/values.ts";
 
 /** The fields a sign-up keeps of the new user's record, in the order it stores them. */
 export const REGISTRATION_FIELDS = ["username", "name", "email", "phone", "status", "city", "address", "pincode", "landmark"] as const;
@@ -72,7 +73,7 @@ function failed(what: string, error: unknown): void {
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isRecord(value) ? value : {};
 }
 
 /** The answer of either sign-up: only the number 1 is a success. */

@@ -185,7 +185,6 @@ function reviewsHeader(first: unknown): SafeHtml {
     <hr>`;
 }
 
-
 /** The product reviews screen: every review of the product under local `code`, from the production backend. */
 export async function loadProductReviews(): Promise<void> {
   const list = document.querySelector(".products-list1");

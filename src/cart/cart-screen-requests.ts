@@ -3,7 +3,6 @@ import { formJson } from "../shell/requests.ts";
 import type { CartItem } from "./types.ts";
 import { text } from "../platform/values.ts";
 
-
 /** Asks for the product of a line as it is sold now. */
 export function askProductCheck(line: CartItem): Promise<unknown> {
   return formJson("fetch_pro.php", { pc: text(line.product_code) });

@@ -50,8 +50,6 @@ declare module "../shell/script.ts" {
 /** The cart as checkout takes it: the live totals, or the totals an older cart screen stores. */
 export type JudgedCart = { live: Totals } | { dated: DatedTotals };
 
-
-
 /** The totals input as the stores hold it now; checkout and the order request read the same. */
 export function storedTotalsInput(lines: readonly CartItem[]): TotalsInput {
   return {
@@ -72,7 +70,6 @@ const CLOSE = new SafeHtml(
 const CART_ICON = new SafeHtml(
   '<svg class="empty-cart-icon" viewBox="0 0 24 24" width="96" height="96" aria-hidden="true"><path d="M3 4h2l2.4 10.2a1.5 1.5 0 0 0 1.5 1.1h8.6a1.5 1.5 0 0 0 1.4-1l2-6.3H6.2" fill="none" stroke="currentColor" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/><circle cx="9.5" cy="19.5" r="1.4" fill="currentColor"/><circle cx="17" cy="19.5" r="1.4" fill="currentColor"/></svg>',
 );
-
 
 /** The totals keys of a non-empty cart, in the render's writing order. */
 function writeTotalsKeys(totals: Totals): void {

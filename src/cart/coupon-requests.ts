@@ -1,6 +1,7 @@
 /** The coupon form's and the offer tiles' backend calls, and the reading of their answers. */
 import { postFetchRequest, field } from "../shell/requests.ts";
 import type { Coupon } from "./types.ts";
+import { isRecord } from "../platform/values.ts";
 
 /** Asks whether a typed or chosen code is a coupon (or cashback) for the cart. */
 export function askCoupon(request: Record<string, unknown>): Promise<unknown> {
@@ -20,5 +21,5 @@ export function numericStatus(answer: unknown): number | undefined {
 
 export function couponRecord(answer: unknown): Coupon | undefined {
   const value = field(answer, "value");
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Coupon) : undefined;
+  return isRecord<Coupon>(value) ? value : undefined;
 }

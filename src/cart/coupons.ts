@@ -35,7 +35,6 @@ export interface CouponForm {
 export const offerAppliedText =
   "Your selected offer has been applied successfully now add minimum amount items in cart to avail offer discount.";
 
-
 function removeCashback(): void {
   local.remove("cashback");
   local.remove("cashback_applied");

@@ -33,8 +33,6 @@ declare module "../shell/script.ts" {
   }
 }
 
-
-
 function saveFavourites(list: readonly FavouriteItem[]): void {
   writeJson(local, FAVOURITES_KEY, list);
 }

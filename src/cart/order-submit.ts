@@ -7,6 +7,7 @@ import { askPincodes, askOrderNumber, askQuantityChange, isServed, leadingDigits
 import { productionBase } from "../shell/settings.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
 import { unexpectedError } from "../shell/messages.ts";
+import { text } from "../platform/values.ts";
 import type { UserDetails } from "../shell/user.ts";
 import type { CartItem } from "./types.ts";
 import type { Totals } from "./totals.ts";
@@ -451,7 +452,7 @@ function onOrderPlaced(answer: unknown, form: OrderAnswerForm = {}): void {
 }
 
 function placedMessage(id: unknown): string {
-  return `Your Order has been placed successfully, Your order id is ${id === undefined || id === null ? "" : String(id)}`;
+  return `Your Order has been placed successfully, Your order id is ${text(id)}`;
 }
 
 function onGuestOrderPlaced(answer: unknown, form: OrderAnswerForm = {}): void {

@@ -9,15 +9,12 @@ import { local, session } from "../platform/stores.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { formJson, field } from "../shell/requests.ts";
 import { backendImage, productionBase } from "../shell/settings.ts";
-import { text } from "../platform/values.ts";
+import { text, isRecord } from "../platform/values.ts";
 
 type Row = Record<string, unknown>;
 
-
-const isRow = (value: unknown): value is Row => value !== null && typeof value === "object" && !Array.isArray(value);
-
 /** The records of an answer's list; anything that is not a list gives none, and stray entries are passed over. */
-const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : []);
+const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord<Row>) : []);
 
 /** The category screen's picture for a sub-category the backend has none for. */
 export const SUB_CATEGORY_PLACEHOLDER = "img/personal-care.jpg";
@@ -68,7 +65,7 @@ export function subCategoryTiles(answer: unknown): SafeHtml {
 /** The category's banner: element 0's picture; an answer without one gives no card. */
 export function categoryBanner(answer: unknown): SafeHtml {
   const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  const file = isRow(first) && typeof first.photo_link === "string" ? first.photo_link : "";
+  const file = isRecord<Row>(first) && typeof first.photo_link === "string" ? first.photo_link : "";
   if (file === "") return EMPTY;
   return html`<div class="category-banner"><img src="${backendImage(file, productionBase)}" alt="" width="1080" height="207"></div>`;
 }

@@ -57,7 +57,6 @@ export function filterFields(): [string, string][] {
   ];
 }
 
-
 /** One card per product of the answer, in answer order; the card opens the product's details. */
 export function filteredCards(products: unknown): SafeHtml {
   const list = Array.isArray(products) ? (products as unknown[]) : [];

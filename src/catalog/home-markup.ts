@@ -7,16 +7,13 @@ import { local } from "../platform/stores.ts";
 import { backendImage } from "../shell/settings.ts";
 import type { ProductRecord } from "./types.ts";
 import { renderCards, HOME } from "./list-engine.ts";
-import { text } from "../platform/values.ts";
+import { text, isRecord } from "../platform/values.ts";
 
 type Row = Record<string, unknown>;
 
-
-const isRow = (value: unknown): value is Row => value !== null && typeof value === "object" && !Array.isArray(value);
-
 /** The records of an answer's list; anything that is not a list gives none, and stray entries are passed over. */
 export function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRow) : [];
+  return Array.isArray(value) ? value.filter(isRecord<Row>) : [];
 }
 
 /**

@@ -66,7 +66,6 @@ export const REFER_LOGIN_TEXT = "Please login if you want to refer your friend."
 
 const byId = (id: string) => document.getElementById(id);
 
-
 export function endHandOvers(): void {
   for (const key of ENDED_HAND_OVERS) session.remove(key);
 }

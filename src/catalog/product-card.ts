@@ -13,7 +13,6 @@ export interface CardOptions {
   addWhenOutOfStock?: boolean;
 }
 
-
 /**
  * The card's "Add To Cart": it carries the default pack and the whole pack lists, and has no tap
  * handler of its own (the screen's stock test and sheet opener act on it).

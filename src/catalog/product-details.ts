@@ -43,8 +43,6 @@ export interface Ratings {
   total?: unknown;
 }
 
-
-
 /**
  * A pack's saving to the paisa, or undefined where neither an MRP line nor a badge belongs: MRP or
  * price no number, or less than a whole rupee saved (a higher price, a missing MRP).

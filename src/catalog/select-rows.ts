@@ -152,7 +152,6 @@ export const OFFER_LAYOUT: CardLayout = {
 
 export const layoutOf = (preset: RowPreset): CardLayout => (preset.layout === "feature" || preset.layout === "horizontal" ? FEATURE_LAYOUT : OFFER_LAYOUT);
 
-
 export function isListed(record: Pick<ProductRecord, "status" | "quantity">, listing: Listing): boolean {
   if (listing === "status-I") return record.status === "I";
   if (listing === "stocked") return !skippedInList(record);

@@ -25,7 +25,6 @@ export const NO_BLACK_MARKET = "Sorry, there are currently no products available
 
 type Row = Record<string, unknown>;
 
-
 /** The records of a list answer; anything that is not a list has none. */
 export const records = (value: unknown): Row[] =>
   Array.isArray(value) ? (value as unknown[]).filter((r): r is Row => r !== null && typeof r === "object" && !Array.isArray(r)) : [];

@@ -13,7 +13,6 @@ import { text } from "../platform/values.ts";
 
 const ZOOM_FIELDS = ["photo_link", "photo_link1", "photo_link2", "photo_link3", "photo_link4", "photo_link5"];
 
-
 /** How a viewer's layout holds its thumbnails: the class of the cell around each one. */
 export interface ZoomLayout {
   cell: string;

@@ -1,3 +1,5 @@
+import { isRecord } from "./values.ts";
+
 /** The device's two text stores. Reads never throw: a store that cannot be reached counts as empty. */
 export interface TextStore {
   get(key: string): string | null;
@@ -52,7 +54,7 @@ export function readArray<T = unknown>(store: TextStore, key: string): T[] {
 /** A stored record: anything that is not a JSON object counts as absent. */
 export function readRecord<T extends object = Record<string, unknown>>(store: TextStore, key: string): T | undefined {
   const value = readJson<unknown>(store, key);
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as T) : undefined;
+  return isRecord<T>(value) ? value : undefined;
 }
 
 export function writeJson(store: TextStore, key: string, value: unknown): void {

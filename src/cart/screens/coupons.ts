@@ -26,7 +26,6 @@ interface ListedCoupon {
   total_discount?: unknown;
 }
 
-
 function couponRow(coupon: ListedCoupon) {
   const code = text(coupon.coupon_code);
   return html`<div class="coupon-row">

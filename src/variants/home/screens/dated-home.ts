@@ -86,7 +86,6 @@ export interface HomeProfile {
   tiles?: string;
 }
 
-
 /**
  * The login test of one older home, kept as it was: it sends to the login screen only when
  * `login` is not 1, `username` is not the empty text (an absent one counts) and `loginStatus` is

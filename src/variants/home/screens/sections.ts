@@ -24,8 +24,6 @@ export interface SectionPreset {
   twoPerRow: boolean;
 }
 
-
-
 function head(section: Record<string, unknown>, preset: SectionPreset, lazy: boolean): SafeHtml {
   const names = preset.banners === "all" ? [section.banner, section.banner2, section.banner3] : [section.banner];
   const files = names.map(text).filter((file) => file !== "");

@@ -62,8 +62,6 @@ export function savingShown(mrp: string, price: string, count: number): string {
   return String(toPaise(unitSaving(mrp, price) * (count > 0 ? count : 1)));
 }
 
-
-
 const picture = (file: string) => backendImage(encodeURIComponent(file));
 
 const CARET = html`<svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;

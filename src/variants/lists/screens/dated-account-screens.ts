@@ -17,12 +17,9 @@ import { backendImage, siblingBase } from "../../../shell/settings.ts";
 import { unexpectedError } from "../../../shell/messages.ts";
 import type { SendOtpForm } from "../../../account/login.ts";
 import type { OrderItemsForm } from "../../../account/orders.ts";
-import { text } from "../../../platform/values.ts";
+import { text, isRecord } from "../../../platform/values.ts";
 
 type Row = Record<string, unknown>;
-
-
-const isRow = (value: unknown): value is Row => value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** The picture of a category the backend has none for. */
 export const NO_CATEGORY_PICTURE = "img/apple-icon.jpg";
@@ -43,7 +40,7 @@ function openSideMenu(): void {
 // ---- Accordion -----------------------------------------------------------------------------------
 
 function subRow(parent: Row, child: unknown): SafeHtml {
-  if (!isRow(child)) return EMPTY;
+  if (!isRecord<Row>(child)) return EMPTY;
   return html`<div class="sub-item" data-action="decideFaithOfThisCategory" data-code="${text(child.category_code)}" data-name="${text(child.name)}" data-level="2" data-parent-code="${text(parent.category_code)}" data-parent-name="${text(parent.name)}">${text(child.name)}</div>`;
 }
 
@@ -61,7 +58,7 @@ function accordionRow(node: Row, i: number): SafeHtml {
 
 /** The accordion's rows in answer order, numbered from 0 by their place in the answer. */
 export function accordionRows(nodes: readonly unknown[]): SafeHtml {
-  return html`<div class="row accordion">${join(nodes.map((node, i) => (isRow(node) ? accordionRow(node, i) : EMPTY)))}</div>`;
+  return html`<div class="row accordion">${join(nodes.map((node, i) => (isRecord<Row>(node) ? accordionRow(node, i) : EMPTY)))}</div>`;
 }
 
 /** Device-ready: the tree's rows replace the list; another status is told; either way the scroll offset comes back. */
