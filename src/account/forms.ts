@@ -5,29 +5,7 @@
  */
 import { defineOps, defineLazyOps, callOp } from "../shell/script.ts";
 import { onTap } from "../platform/ui/delegate.ts";
-
-/**
- * How the older scripts' forms of these handlers differ; each handler reads its own. `durations`:
- * messages stand as long as the oldest script has them stand, where messages are toasts.
- */
-export interface LoginForm {
-  /** How long the welcome stands. */
-  greetingDuration?: number;
-}
-export interface PasswordChangeForm {
-  durations?: boolean;
-}
-export interface ProfileUpdateForm {
-  /** The older record: an alternative phone and no pincode, gender or date of birth. */
-  record?: "altphone";
-  durations?: boolean;
-}
-export interface SignUpForm {
-  /** The older sign-up: every listed field required, and a created user logged in at once. */
-  older?: boolean;
-  /** The oldest record, without pincode and landmark. */
-  withoutPincode?: boolean;
-}
+import type { LoginForm, PasswordChangeForm, ProfileUpdateForm, SignUpForm } from "./types.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {

@@ -11,7 +11,7 @@ import { html, join, setHtml, setBackendMarkup } from "../platform/html.ts";
 import { formJson, getFetchRequest, postFetchRequest, field, answerStatus } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { userField } from "../shell/user.ts";
-import type { ComplaintForm } from "./review-entries.ts";
+import type { ComplaintForm } from "./types.ts";
 
 const FILL_ALL = "Please fill all fields and try again.";
 export const COMPLAINT_SENT = "Your Request/Complaint Submitted.";

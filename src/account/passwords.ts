@@ -15,7 +15,7 @@ import { postFetchRequest, formJson, field, RequestFailure } from "../shell/requ
 import { unexpectedError } from "../shell/messages.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { storeLogin } from "./session.ts";
-import type { LoginForm, PasswordChangeForm } from "./forms.ts";
+import type { LoginForm, PasswordChangeForm } from "./types.ts";
 import { text, isRecord } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {

@@ -11,7 +11,7 @@ import { postFetchRequest, answerStatus, field, RequestFailure } from "../shell/
 import { backendImage } from "../shell/settings.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { userField, type UserDetails } from "../shell/user.ts";
-import type { ProfileUpdateForm } from "./forms.ts";
+import type { ProfileUpdateForm } from "./types.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {

@@ -14,7 +14,7 @@ import { firstFile } from "../platform/files.ts";
 import { formJson, multipartJson, field, RequestFailure } from "../shell/requests.ts";
 import { unexpectedError } from "../shell/messages.ts";
 import { storeLogin } from "./session.ts";
-import type { SignUpForm } from "./forms.ts";
+import type { SignUpForm } from "./types.ts";
 import { isRecord } from "../platform/values.ts";
 
 /** The fields a sign-up keeps of the new user's record, in the order it stores them. */

@@ -5,20 +5,7 @@
  * lazy entries whose modules come on first use.
  */
 import { defineOps, defineLazyOps, callOp } from "../shell/script.ts";
-
-/** The older scripts' review save: its thanks as the device's styled toast, not a plain message. */
-export interface ReviewForm {
-  thanks?: "toast";
-}
-
-/**
- * The older scripts' complaint form: `wholesale` sends no screenshot field and thanks for a
- * wholesale request; `durations` lets its refusals stand long where messages are toasts.
- */
-export interface ComplaintForm {
-  wholesale?: boolean;
-  durations?: boolean;
-}
+import type { ComplaintForm, ReviewForm } from "./types.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {

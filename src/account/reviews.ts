@@ -15,7 +15,7 @@ import { formJson, field } from "../shell/requests.ts";
 import { backendImage, productionBase } from "../shell/settings.ts";
 import { userField } from "../shell/user.ts";
 import { toast, type ToastStyle } from "../platform/device.ts";
-import type { ReviewForm } from "./review-entries.ts";
+import type { ReviewForm } from "./types.ts";
 import { isRecord } from "../platform/values.ts";
 
 export const REVIEW_THANKS = "Thanks for your review.";

@@ -5,6 +5,7 @@
  */
 import { defineOps, defineLazyOps, ops } from "../shell/script.ts";
 import { onTap, mainContainer } from "../platform/ui/delegate.ts";
+import { WISHLIST_TRASH } from "./wishlist-trash.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -12,12 +13,6 @@ declare module "../shell/script.ts" {
     bindWishlistTrash(): void;
   }
 }
-
-/**
- * The wishlist's trash icons. The cart lines' trash icons carry no `data-id` and keep their own
- * handlers; the wishlist row leaves taps on these to the removal.
- */
-export const WISHLIST_TRASH = ".fa-trash[data-id]";
 
 function bindFavouriteToggle(): void {
   onTap(mainContainer(), ".add-to-favourite", (heart) => ops.toggleFavourite(heart));

@@ -10,7 +10,7 @@ import { host } from "../platform/host.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { PLACEHOLDER } from "../platform/ui/picture-fallback.ts";
 import type { FavouriteItem } from "../shell/types.ts";
-import { WISHLIST_TRASH } from "./favourite-entries.ts";
+import { WISHLIST_TRASH } from "./wishlist-trash.ts";
 import { FAVOURITES_KEY, storedFavourites } from "./favourite-store.ts";
 import { toast } from "../platform/device.ts";
 import { DARK_TOAST, LIGHT_TOAST } from "./quantity.ts";

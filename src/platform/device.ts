@@ -4,6 +4,8 @@
  * calls do nothing, a permission the browser has no notion of counts as held, and the toast is
  * drawn in the page.
  */
+import type { ToastOptions, ToastPosition, ToastStyle } from "./types.ts";
+
 export interface StatusBar {
   /** Lets the web view extend under the status bar. */
   overlaysWebView(on: boolean): void;
@@ -100,26 +102,7 @@ export function recordingDevice(held: string[] = [], grants = true): DeviceBridg
   return rec;
 }
 
-export type ToastPosition = "top" | "center" | "bottom";
-
-/** The toast's look: opacity 0 to 1, CSS colours, text size, corner radius and inner spacing in pixels. */
-export interface ToastStyle {
-  opacity?: number;
-  backgroundColor?: string;
-  textColor?: string;
-  textSize?: number;
-  cornerRadius?: number;
-  horizontalPadding?: number;
-  verticalPadding?: number;
-}
-
-export interface ToastOptions {
-  /** "short" (the default) or milliseconds. */
-  duration?: "short" | number;
-  /** "bottom" unless given. */
-  position?: ToastPosition;
-  style?: ToastStyle;
-}
+export type { ToastOptions, ToastPosition, ToastStyle };
 
 export type Toast = (message: string, options?: ToastOptions) => void;
 

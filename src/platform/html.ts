@@ -1,14 +1,6 @@
-/** Markup that is known to be safe: built by `html` or passed through `sanitize`. */
-export class SafeHtml {
-  // Not a parameter property: as a field it costs every screen the helpers that define it.
-  declare readonly value: string;
-  constructor(value: string) {
-    this.value = value;
-  }
-  toString(): string {
-    return this.value;
-  }
-}
+import { SafeHtml, type SanitizeOptions } from "./safe-html.ts";
+
+export { SafeHtml, type SanitizeOptions };
 
 const ESCAPES: Record<string, string> = {
   "&": "&amp;",
@@ -63,9 +55,6 @@ export function join(parts: readonly SafeHtml[], separator = ""): SafeHtml {
 }
 
 export const EMPTY = new SafeHtml("");
-
-import type { SanitizeOptions } from "./sanitize.ts";
-export type { SanitizeOptions };
 
 /**
  * The sanitiser for the few backend fields that are markup by contract. It is loaded on first use,

@@ -1,13 +1,6 @@
 import DOMPurify from "dompurify";
-import { SafeHtml } from "./html.ts";
+import { SafeHtml, type SanitizeOptions } from "./safe-html.ts";
 import { disarm } from "./disarm.ts";
-
-export interface SanitizeOptions {
-  /** Tags allowed in the result; defaults to simple inline formatting and lists. */
-  tags?: string[];
-  /** Attributes allowed in the result. */
-  attributes?: string[];
-}
 
 const INLINE_TAGS = ["b", "strong", "i", "em", "u", "s", "small", "br", "span", "p", "ul", "ol", "li", "a", "font", "sup", "sub", "mark", "h1", "h2", "h3", "h4", "h5", "h6", "div", "img", "table", "tr", "td", "th", "tbody", "thead"];
 const INLINE_ATTRIBUTES = ["href", "class", "src", "alt", "title", "color"];

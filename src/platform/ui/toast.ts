@@ -6,7 +6,7 @@
  * it has left (`resumeToasts`).
  */
 import { session, readArray, writeJson } from "../stores.ts";
-import type { ToastOptions, ToastPosition, ToastStyle } from "../device.ts";
+import type { ToastOptions, ToastPosition, ToastStyle } from "../types.ts";
 
 /** The platform's own session key (the app's keys never hold a colon). */
 export const TOAST_KEY = "platform:toasts";
