@@ -243,6 +243,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
+    // Fixed into the code, so a build without the stand-in sheet drops it altogether.
+    define: { __GATEWAY_STANDIN__: JSON.stringify(env.VITE_GATEWAY_STANDIN === "1") },
     plugins: [
       flatScreens(screens),
       localImages(),

@@ -14,8 +14,13 @@
  * with the CPU slowed down 4x, under two networks: the loopback, and slow 4G (the DevTools and
  * Lighthouse preset). The checkout's cumulative layout shift is taken under slow 4G.
  *
+ * The production build (`npm run build`, into dist-production by `npm run bench`) is only weighed:
+ * its shared chunk against the same budget, and its scripts for the gateway's stand-in sheet, which
+ * it must leave out.
+ *
  * Settings (environment):
  *   BENCH_DIST     the built folder (default dist)
+ *   BENCH_PRODUCTION_DIST  the production build's folder (default dist-production; absent: not weighed)
  *   BENCH_RUNS     runs per screen on the loopback (default 7). Slow 4G gets fewer: half as many,
  *                  rounded up (4), for the screens with main content, and one per seven, rounded up
  *                  (1), for the rest. Its emulated latency and throughput make those runs long but
@@ -35,6 +40,7 @@ import { createBackend } from "./backend/server.ts";
 import { BINDING, SEED, pageScript, probe, seedStorage, type ProbeSettings, type Report, type Target } from "./bench-probe.ts";
 
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
+const PRODUCTION_DIST = resolve(process.env.BENCH_PRODUCTION_DIST ?? "dist-production");
 const RUNS = Math.max(1, Math.round(Number(process.env.BENCH_RUNS ?? 7)) || 7);
 const ONLY = (process.env.BENCH_SCREENS ?? "")
   .split(",")
@@ -50,6 +56,8 @@ const CLS_BUDGET = 0.05;
 /** Carousel and zoom library chunks are outside the JS budget. */
 const OUTSIDE_BUDGET = /\/swiper-/;
 const SHARED_CHUNK = /^shared-.*\.js$/;
+/** The stand-in checkout sheet's class, which only a build that carries the sheet writes. */
+const STANDIN_SHEET = "gateway-checkout";
 
 /** What "main content shown" means per screen; every target must be shown at once. */
 const MAIN_CONTENT: Record<string, { label: string; targets: Target[] }> = {
@@ -154,13 +162,20 @@ function weightOf(screen: string): Weight {
   };
 }
 
-function sharedChunks(): { file: string; bytes: number }[] {
-  const dir = join(DIST, "assets");
+function sharedChunks(dist: string): { file: string; bytes: number }[] {
+  const dir = join(dist, "assets");
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .filter((f) => SHARED_CHUNK.test(f))
     .sort()
     .map((f) => ({ file: `assets/${f}`, bytes: gz(readFileSync(join(dir, f))) }));
+}
+
+/** The scripts of a built folder, the dated states' included, that hold the stand-in sheet. */
+function scriptsWithStandInSheet(dist: string): string[] {
+  return readdirSync(dist, { recursive: true, encoding: "utf8" })
+    .filter((f) => f.endsWith(".js") && readFileSync(join(dist, f), "utf8").includes(STANDIN_SHEET))
+    .sort();
 }
 
 // ---- time ----
@@ -323,12 +338,22 @@ async function main() {
   for (const row of rows) console.log(line(row));
 
   console.log("");
-  const shared = sharedChunks();
-  if (!shared.length) console.log("shared chunk: none found (assets/shared-*.js)");
-  for (const chunk of shared) {
-    const isOver = chunk.bytes > SHARED_BUDGET;
-    if (isOver) over.push(`${chunk.file}: shared chunk over`);
-    console.log(`shared chunk ${chunk.file}: ${kb(chunk.bytes)} JS gz${isOver ? `  OVER budget (${SHARED_BUDGET / KB} KB)` : ""}`);
+  const builds = [{ name: "local", dist: DIST }];
+  if (existsSync(join(PRODUCTION_DIST, "index.html"))) builds.push({ name: "production", dist: PRODUCTION_DIST });
+  else console.log(`production build: none in ${PRODUCTION_DIST} (npm run bench builds it)`);
+  for (const { name, dist } of builds) {
+    const shared = sharedChunks(dist);
+    if (!shared.length) console.log(`${name} shared chunk: none found (assets/shared-*.js)`);
+    for (const chunk of shared) {
+      const isOver = chunk.bytes > SHARED_BUDGET;
+      if (isOver) over.push(`${name} ${chunk.file}: shared chunk over`);
+      console.log(`${name} shared chunk ${chunk.file}: ${kb(chunk.bytes)} JS gz (${chunk.bytes} bytes)${isOver ? `  OVER budget (${SHARED_BUDGET / KB} KB)` : ""}`);
+    }
+  }
+  if (builds.length > 1) {
+    const carriers = scriptsWithStandInSheet(PRODUCTION_DIST);
+    if (carriers.length) over.push(`production build: the gateway's stand-in sheet in ${carriers.join(", ")}`);
+    console.log(`production build: ${carriers.length ? `CARRIES the gateway's stand-in sheet (${carriers.join(", ")})` : "no stand-in sheet"}`);
   }
   if (checkoutCls?.length) {
     const cls = median(checkoutCls);

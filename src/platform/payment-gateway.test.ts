@@ -1,12 +1,13 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { browserPaymentGateway, type GatewayOptions } from "./payment-gateway.ts";
+import { standInCheckout } from "./gateway-standin.ts";
 import { unexpectedError } from "../shell/messages.ts";
 
 const OPTIONS: GatewayOptions = { key: "rzp_test_00000000000000", amount: 12350, name: "veltrane <b>", description: "Shopping", image: "" };
 
 beforeEach(() => document.body.replaceChildren());
 
-const standIn = browserPaymentGateway({ standIn: true, unavailableText: unexpectedError });
+const standIn = browserPaymentGateway({ standIn: standInCheckout, unavailableText: unexpectedError });
 
 describe("the stand-in gateway checkout", () => {
   it("shows the amount in rupees as text and gives a payment id on Pay", () => {
@@ -33,7 +34,7 @@ describe("the stand-in gateway checkout", () => {
 
 describe("a shipped build outside the app container", () => {
   it("charges nothing: it reports the failure text, gives no payment id and shows no sheet of its own", () => {
-    const shipped = browserPaymentGateway({ standIn: false, unavailableText: unexpectedError });
+    const shipped = browserPaymentGateway({ standIn: undefined, unavailableText: unexpectedError });
     const seen: unknown[] = [];
     shipped.open(OPTIONS, (id) => seen.push(`paid ${id}`), (error) => seen.push(error));
     expect(seen).toEqual([{ code: 0, description: unexpectedError }]);
@@ -44,7 +45,7 @@ describe("a shipped build outside the app container", () => {
     const opened: GatewayOptions[] = [];
     (window as Window & { RazorpayCheckout?: unknown }).RazorpayCheckout = { open: (options: GatewayOptions) => opened.push(options) };
     try {
-      browserPaymentGateway({ standIn: false, unavailableText: unexpectedError }).open(OPTIONS, () => undefined, () => undefined);
+      browserPaymentGateway({ standIn: undefined, unavailableText: unexpectedError }).open(OPTIONS, () => undefined, () => undefined);
       expect(opened).toEqual([OPTIONS]);
     } finally {
       delete (window as Window & { RazorpayCheckout?: unknown }).RazorpayCheckout;

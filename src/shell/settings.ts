@@ -26,8 +26,6 @@ export const settings = {
   chatOrigin: text(env.VITE_CHAT_ORIGIN),
   /** The payment gateway's key id (the order checkout and the wallet top-up). */
   gatewayKeyId: text(env.VITE_GATEWAY_KEY_ID),
-  /** Whether a plain browser may take a payment on the gateway's stand-in sheet: local builds and tests. */
-  gatewayStandIn: text(env.VITE_GATEWAY_STANDIN) === "1" || env.MODE === "test",
   /** Map service key of the screens that look the device position up. */
   mapKey: text(env.VITE_MAP_KEY),
   /** The map pickers' own map service key. */
