@@ -2,24 +2,18 @@
  * Settings fixed into the app when it is built (.env, .env.<mode>); nothing changes them at run time.
  * No host name, key or id of an outside service is written anywhere else in the code.
  */
+import { chooseBase, DEFAULT_ENVIRONMENT, PRODUCTION_FOLDER } from "./backends.ts";
+
+export { chooseBase };
+
 const env = import.meta.env;
 
 function text(value: unknown, fallback = ""): string {
   return typeof value === "string" ? value : fallback;
 }
 
-const PRODUCTION_FOLDER = "/apps/veltrane";
-const TESTING_FOLDER = "/brontal_backend";
-
-/** The backend's root address for an environment; an unknown environment leaves it relative. */
-export function chooseBase(environment: string, productionOrigin: string, testingOrigin: string): string {
-  if (environment === "Testing") return testingOrigin + TESTING_FOLDER;
-  if (environment === "Production") return productionOrigin + PRODUCTION_FOLDER;
-  return "";
-}
-
 export const settings = {
-  env: text(env.VITE_ENV, "Production"),
+  env: text(env.VITE_ENV, DEFAULT_ENVIRONMENT),
   productionOrigin: text(env.VITE_PRODUCTION_ORIGIN),
   testingOrigin: text(env.VITE_TESTING_ORIGIN),
   appVersion: text(env.VITE_APP_VERSION, "1.0.2"),
