@@ -1,22 +1,11 @@
 import { defineConfig } from "@playwright/test";
-import { accessSync, constants } from "node:fs";
 import { availableParallelism } from "node:os";
-import path from "node:path";
+import { chromiumPath, missingChromium } from "./dev/chromium.ts";
 
-/** Debian's chromium: CHROMIUM_PATH, else the `chromium` found on PATH, as a full path. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, "chromium");
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  return undefined;
+const chromium = chromiumPath();
+if (!chromium) {
+  console.error(missingChromium());
+  process.exit(1);
 }
 
 /** Where reports and artifacts go; a run beside another one names its own (E2E_OUT). */
@@ -38,7 +27,7 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium,
       args: [
         "--disable-gpu",
         "--disable-quic",

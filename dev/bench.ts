@@ -34,9 +34,9 @@
 import { readFileSync, readdirSync, existsSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join, resolve } from "node:path";
-import { execFileSync } from "node:child_process";
 import { chromium, type Browser } from "@playwright/test";
 import { createBackend } from "./backend/server.ts";
+import { chromiumPath, missingChromium } from "./chromium.ts";
 import { BINDING, SEED, pageScript, probe, seedStorage, type ProbeSettings, type Report, type Target } from "./bench-probe.ts";
 
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
@@ -281,10 +281,6 @@ function shownCell(t: Timing): string {
   return `${t.median.toFixed(0)} ms${t.got < t.tried ? ` (${t.got}/${t.tried})` : ""}`;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
 
 async function main() {
   if (!existsSync(join(DIST, "index.html"))) throw new Error(`${DIST} holds no build: run npm run build:local first, or set BENCH_DIST`);
@@ -297,7 +293,9 @@ async function main() {
   const screens = ONLY.length ? built.filter((s) => ONLY.includes(s)) : built;
 
   const backend = await createBackend({ distDir: DIST, imgDir: resolve("img"), port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error(missingChromium());
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const started = Date.now();
   const rows: string[][] = [];
   const over: string[] = [];
