@@ -149,6 +149,14 @@ test.describe("cards, switches and adds", () => {
     await expect(eggs.locator(".product-add-btnA")).toBeHidden();
     await expect(eggs.locator(".product-add-btnB")).toBeVisible();
     await expect(eggs.locator(".discount-offer-box")).toHaveText("8% Off");
+    // The minus, the plus, Add To Cart and Buy Now carry the size's count of 2; back on a size the
+    // cart has none of, the minus 0 and the others one unit.
+    const quantities = () => Promise.all([".minus", ".plus", ".product-add-btnA", ".product-add-btnB"].map((c) => eggs.locator(c).getAttribute("data-quantity")));
+    expect(await quantities()).toEqual(["2", "2", "2", "2"]);
+    await eggs.locator("select").selectOption("6 pcs");
+    expect(await quantities()).toEqual(["0", "1", "1", "1"]);
+    await expect(eggs.locator(".product-add-btnA")).toBeVisible();
+    await eggs.locator("select").selectOption("12 pcs");
     await eggs.locator(".minus").click();
     await expect(eggs.locator(".inner-quan-show")).toHaveValue("1");
     await expect.poll(async () => (await storedCart(page)).map((l) => [l.product_code, l.product_size, l.product_quantity])).toEqual([["5301", "12 pcs", 1]]);
@@ -188,6 +196,36 @@ test.describe("cards, switches and adds", () => {
     await reloadedBy(page, () => eggs.locator(".card-add").click());
     expect((await storedCart(page)).map((l) => [l.product_code, l.product_size, l.product_quantity])).toEqual([["5301", "12 pcs", 1]]);
   });
+});
+
+test.describe("the oldest home's device-ready work", () => {
+  const HOME_REQUESTS = [
+    "fetch_all_home_categories.php",
+    "fetch_home_special_categories_and_products.php",
+    "fetch_banners.php",
+    "fetch_coupon_banner.php",
+    "fetch_offer_banner.php",
+    "fetch_home_combo_offers.php",
+    "fetch_category_banner.php",
+  ];
+  // The side menu's tree is the one GET of that endpoint; the category tiles' ready handler posts to it.
+  const TREE = "GET fetch_categories_tree.php";
+
+  for (const [folder, treeFirst] of [["", false], ["states/functions_4_jan/", true]] as const) {
+    test(`${folder || "the live script"}: the side-menu tree is asked for ${treeFirst ? "before" : "after"} the home's own device-ready requests`, async ({ page }) => {
+      // The order the page sends them in, as the browser issues them.
+      const issued: string[] = [];
+      page.on("request", (request) => {
+        const file = new URL(request.url()).pathname.split("/").pop() ?? "";
+        if (HOME_REQUESTS.includes(file)) issued.push(file);
+        else if (file === "fetch_categories_tree.php" && request.method() === "GET") issued.push(TREE);
+      });
+      await open(page, `${folder}index%20-%20Copy`);
+      await expect.poll(() => issued.length).toBe(HOME_REQUESTS.length + 1);
+      expect(issued).toEqual(treeFirst ? [TREE, ...HOME_REQUESTS] : [...HOME_REQUESTS, TREE]);
+      await expect(page.locator("#mySidenav1 .dropdown-submenu").first()).toBeAttached();
+    });
+  }
 });
 
 test.describe("the oldest home's delivery slot", () => {

@@ -39,13 +39,16 @@ test.describe("the older search screen", () => {
     pageIssues.expectNone();
   });
 
-  test("the pack of MRP 60 and price 50: ADD carries 50 and 60, and adds it", async ({ page }) => {
+  test("the pack of MRP 60 and price 50: the MRP keeps its rupee sign, ADD carries 50 and 60, and adds it", async ({ page }) => {
     await page.goto("search1.html");
     await search(page, "chikki");
     const chikki = row(page, "Groundnut Chikki");
+    await expect(chikki.locator(".price-section2")).toHaveText("MRP:-₹30");
     await chikki.locator("select").selectOption("250 g");
-    await expect(chikki.locator(".mrp_new")).toHaveText("50");
-    await expect(chikki.locator(".price_new")).toHaveText("60");
+    await expect(chikki.locator(".price-section1 .mrp_new")).toHaveText("50");
+    await expect(chikki.locator(".price-section2 .price_new")).toHaveText("60");
+    await expect(chikki.locator(".price-section2")).toHaveText("MRP:-₹60");
+    await expect(chikki.locator(".price-section1")).toHaveText("Rs.50");
     const add = chikki.getByRole("link", { name: "ADD" });
     await expect(add).toHaveAttribute("data-price", "50");
     await expect(add).toHaveAttribute("data-mrp", "60");

@@ -136,6 +136,24 @@ test.describe("footers per screen", () => {
     await expect(page.locator(".footer-tabs .tab-cart .cart-badge")).toHaveCount(1);
   });
 
+  test("the wishlist: Home, Categories, Cart with its badge, Offers and the chat link", async ({ page }) => {
+    await page.goto("wishlist.html");
+    await ready(page);
+    await expect(page.locator(".footer-tabs .whatsapplink")).toHaveCount(1);
+    expect(await tabs(page)).toEqual([
+      { label: "Home", href: "index.html", picture: false, shown: true },
+      { label: "Categories", href: "categories.html", picture: false, shown: true },
+      { label: "Cart", href: "cart.html", picture: false, shown: true },
+      { label: "Offers", href: "offer.html", picture: false, shown: true },
+      { label: "chat", href: null, picture: null, shown: true },
+    ]);
+    await expect(page.locator(".footer-tabs .tab-cart .cart-badge")).toHaveCount(1);
+    // The chat link's label, under its icon.
+    await expect(page.locator(".adminmobile p.footer-label.no-gap")).toHaveText("Order");
+    await page.locator(".footer-tabs").getByRole("link", { name: "Offers" }).click();
+    await page.waitForURL(/offer\.html$/);
+  });
+
   test("the home: its logo for Home, an invisible Categories item in its place, the Categories picture", async ({ page }) => {
     await page.goto("index.html");
     await ready(page);
@@ -156,4 +174,57 @@ test.describe("footers per screen", () => {
     }
     await expect(page.getByRole("link", { name: "Categories" })).toHaveCount(1);
   });
+});
+
+test.describe("headers per screen", () => {
+  const buttons = (page: Page) =>
+    page.locator(".app-header .header-actions > *").evaluateAll((items) =>
+      items.map((item) => `${item.tagName.toLowerCase()}.${[...item.classList].filter((c) => c !== "header-btn").join(".")}`),
+    );
+
+  test("Refer & Earn: the cart button with its badge, which starts at 0 and counts the cart", async ({ page }) => {
+    await seedStorage(page, { local: loggedInKeys(SHOPPER) });
+    await page.goto("refer-earn.html");
+    await ready(page);
+    expect(await buttons(page)).toEqual(["a.cart-btn.cart-badge-container"]);
+    await expect(page.locator(".app-header .cart-btn")).toHaveAttribute("href", "cart.html");
+    await expect(page.locator(".app-header .cart-badge")).toHaveText("0");
+    await expect(page.locator(".cart-badge")).toHaveCount(1);
+    await page.evaluate((cart) => localStorage.setItem("shopping-cart-items", cart), JSON.stringify([line("5001", "Tomato Hybrid", "1 kg", 45, 2)]));
+    await page.reload();
+    await ready(page);
+    await expect(page.locator(".app-header .cart-badge")).toHaveText("1");
+  });
+
+  test("forgot password: the wallet button, which leads nowhere; the gift card: its empty button before Login", async ({ page }) => {
+    await page.goto("forgot-password.html");
+    await ready(page);
+    expect(await buttons(page)).toEqual(["span.wallet-btn"]);
+    await expect(page.locator(".app-header .wallet-btn")).toBeVisible();
+    await page.locator(".app-header .wallet-btn").click();
+    await page.waitForTimeout(200);
+    expect(page.url()).toMatch(/forgot-password\.html$/);
+
+    await page.goto("gift-card.html");
+    await ready(page);
+    expect(await buttons(page)).toEqual(["span.empty-btn", "a.login-btn"]);
+    await expect(page.locator(".app-header .empty-btn")).toBeEmpty();
+  });
+});
+
+test.describe("footer badges that start at 0", () => {
+  for (const screen of ["feature-product", "edit-profile", "offer-product", "search"]) {
+    test(`${screen}: an empty cart shows 0; a cart of one line shows 1`, async ({ page }) => {
+      await seedStorage(page, { local: { ...loggedInKeys(SHOPPER), "shopping-cart-items": "[]" } });
+      await page.goto(`${screen}.html`);
+      await ready(page);
+      const badge = page.locator(".footer-tabs .cart-badge");
+      await expect(badge).toBeVisible();
+      await expect(badge).toHaveText("0");
+      await page.evaluate((cart) => localStorage.setItem("shopping-cart-items", cart), JSON.stringify([line("5001", "Tomato Hybrid", "1 kg", 45, 2)]));
+      await page.reload();
+      await ready(page);
+      await expect(badge).toHaveText("1");
+    });
+  }
 });

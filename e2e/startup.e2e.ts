@@ -86,6 +86,23 @@ test.describe("every screen's start-up", () => {
     ]);
   });
 
+  test("the delivery settings are logged after \"success\", a failed request after \"Error\"", async ({ page, backend }) => {
+    const logged: unknown[][] = [];
+    page.on("console", (message) => {
+      void Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => String(arg)))).then((args) => {
+        if (args[0] === "success" || args[0] === "Error") logged.push(args);
+      });
+    });
+    backend.answer("fetch_delivery_charge.php", { body: { delivery_charge: "20", charged_order_amount: "200" } });
+    await page.goto("about.html");
+    await expect.poll(() => logged).toEqual([["success", { delivery_charge: "20", charged_order_amount: "200" }]]);
+    backend.answer("fetch_delivery_charge.php", { status: 500, body: "oops", contentType: "text/plain" });
+    await page.reload();
+    await expect.poll(() => logged.length).toBe(2);
+    expect(logged[1]?.[0]).toBe("Error");
+    expect(await page.evaluate(() => localStorage.getItem("delivery_ch"))).toBe("20");
+  });
+
   test("a screen's own operation replaces the shared one on that screen only", async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem("seeded")) {

@@ -71,19 +71,20 @@ test.describe("adding money", () => {
     await seedStorage(page, { local: loggedInKeys() });
   });
 
-  test("Proceed is usable while the amount is a whole number, and again after a registration that failed", async ({ page, backend }) => {
+  test("Proceed tells why it takes 250.90 or an empty amount not, sending nothing; it is usable again after a registration that failed", async ({ page, backend }) => {
     const alerts = acceptAlerts(page);
     await open(page, "add-money");
     await expect(amount(page)).toHaveValue("200");
-    await expect(proceed(page)).toBeEnabled();
     await amount(page).fill("250.90");
-    await expect(proceed(page)).toBeDisabled();
-    await page.getByRole("button", { name: "+500" }).click();
-    await expect(amount(page)).toHaveValue("750");
     await expect(proceed(page)).toBeEnabled();
+    await proceed(page).click();
+    await expect.poll(() => alerts).toEqual(["Please fill details correctly."]);
     await amount(page).fill("");
-    await expect(proceed(page)).toBeDisabled();
     await amount(page).press("Enter");
+    await expect.poll(() => alerts).toEqual(["Please fill details correctly.", "Please fill details correctly."]);
+    await expect(page.locator(".supreme-container")).toHaveCount(0);
+    expect(backend.requests("add_money_wallet.php")).toEqual([]);
+    expect(page.url()).toMatch(/add-money\.html$/);
     for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "+200" }).click();
     await expect(amount(page)).toHaveValue("600");
 
@@ -94,7 +95,7 @@ test.describe("adding money", () => {
     await expect(page.locator(".supreme-container")).toHaveCount(0);
     await page.waitForTimeout(1200);
     await expect(sheet(page)).toHaveCount(0);
-    expect(alerts).toEqual([]);
+    expect(alerts).toHaveLength(2);
     expect(backend.requests("add_money_wallet.php")).toHaveLength(1);
   });
 
@@ -163,9 +164,9 @@ test.describe("adding money", () => {
     await expect(proceed(page)).toBeEnabled();
     await expect(sheet(page)).toHaveCount(0);
 
-    // A submit that the disabled button cannot stop (a script's) still sends nothing.
+    // After the refusal a fraction is still told, not sent.
     await amount(page).fill("250.90");
-    await page.evaluate(() => document.querySelector("form.add-wallet-money-form")?.dispatchEvent(new Event("submit", { cancelable: true })));
+    await proceed(page).click();
     await expect.poll(() => alerts.length).toBe(2);
     expect(alerts[1]).toBe("Please fill details correctly.");
     expect(backend.requests("add_money_wallet.php")).toHaveLength(1);

@@ -223,14 +223,17 @@ describe("the add-money screen", () => {
     expect(field().value).toBe("500");
   });
 
-  it("Proceed follows the amount: usable at load, not for a fraction or nothing, again after a quick tap", () => {
+  it("Proceed stays usable whatever the amount; a tap with a fraction or nothing tells why and sends nothing", async () => {
     expect(proceed().disabled).toBe(false);
-    type("250.90");
-    expect(proceed().disabled).toBe(true);
-    type("");
-    expect(proceed().disabled).toBe(true);
-    quick("+500");
-    expect(proceed().disabled).toBe(false);
+    for (const typed of ["250.90", ""]) {
+      type(typed);
+      expect(proceed().disabled).toBe(false);
+      proceed().click();
+      await settle();
+    }
+    expect(dialogs.shown).toEqual([FILL_DETAILS, FILL_DETAILS]);
+    expect(sent).toEqual([]);
+    expect(loaders()).toBe(0);
   });
 
   it.each(["250.90", "0.5", "", "12ab", "0"])("a top-up of %j is refused and nothing is sent", async (typed) => {

@@ -145,16 +145,17 @@ function amountField(form: HTMLFormElement | null = topUpForm()): HTMLInputEleme
   return input ?? null;
 }
 
-/** "Proceed" can be used while the amount is valid and no top-up is under way. */
+/**
+ * "Proceed" can be used while no top-up is under way; an amount it will not take is told when
+ * the shopper tries it.
+ */
 function refreshProceed(): void {
-  const form = topUpForm();
-  const button = form?.querySelector<HTMLButtonElement>("[type=submit]");
-  if (button) button.disabled = topUp !== "idle" || topUpRupees(amountField(form)?.value ?? "") === undefined;
+  const button = topUpForm()?.querySelector<HTMLButtonElement>("[type=submit]");
+  if (button) button.disabled = topUp !== "idle";
 }
 
 function bindAddMoney(): void {
   onTap(mainContainer(), ".wallet-button", (button) => ops.addQuickAmount(button));
-  amountField()?.addEventListener("input", refreshProceed);
   refreshProceed();
 }
 
@@ -162,7 +163,6 @@ function addQuickAmount(button: HTMLElement): void {
   const input = amountField();
   if (!input) return;
   input.value = quickAmount(button.getAttribute("value") ?? button.textContent ?? "", input.value);
-  refreshProceed();
 }
 
 /** The top-up id of an answer: a text or number that is not empty. */

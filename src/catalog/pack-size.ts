@@ -47,6 +47,11 @@ export interface CardLayout {
   showCarriers?: boolean;
   /** The stepper's plus keeps adding one unit; only its other parts take the pack's cart count. */
   plusAddsOne?: boolean;
+  /**
+   * The stepper's plus, the add button and the further carriers take the pack's cart count, or 1
+   * when the cart has none of it (else the add and the carriers take 1, the plus the count).
+   */
+  carryCount?: boolean;
   /** The add button takes the pack's GST too, and its cart count in this attribute ("data-qunt"). */
   addGst?: boolean;
   addCount?: string;
@@ -137,15 +142,16 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
   const lineCount = cartCountOf(cartLines(), code, pack.size);
   // A radio or option that carries the pack's cart count decides whether the stepper shows.
   const inCart = pack.cartCount !== undefined ? Number.parseInt(pack.cartCount, 10) || 0 : lineCount;
+  const carried = layout.carryCount && inCart ? String(inCart) : "1";
   if (add) {
     setPackData(add, pack);
-    add.setAttribute("data-quantity", "1");
+    add.setAttribute("data-quantity", carried);
     if (layout.addGst) add.setAttribute("data-gst", pack.gst);
     if (layout.addCount) add.setAttribute(layout.addCount, String(inCart));
   }
   for (const carrier of layout.carriers ? scope.querySelectorAll<HTMLElement>(layout.carriers) : []) {
     setPackData(carrier, pack);
-    carrier.setAttribute("data-quantity", "1");
+    carrier.setAttribute("data-quantity", carried);
     if (layout.showCarriers) carrier.classList.remove("hide");
   }
   const block = find(layout.addBlock) ?? add;
@@ -157,7 +163,8 @@ export function switchCardPack(select: HTMLSelectElement | HTMLInputElement, lay
   } else {
     for (const button of stepper?.querySelectorAll("button, [data-quantity]") ?? []) {
       setPackData(button, pack);
-      button.setAttribute("data-quantity", layout.plusAddsOne && button.matches(".plus, .item-quan-plus") ? "1" : String(inCart));
+      const plus = button.matches(".plus, .item-quan-plus");
+      button.setAttribute("data-quantity", plus && layout.plusAddsOne ? "1" : plus && layout.carryCount ? carried : String(inCart));
     }
     if (block && stepper) {
       block.classList.toggle("hide", inCart !== 0);

@@ -145,6 +145,27 @@ describe("rows and the cart", () => {
     choose(main, "2 L", FEATURE_LAYOUT);
     expect(stepper.classList.contains("hide")).toBe(true);
     expect(main.querySelector("div.product-add-btn")?.classList.contains("hide")).toBe(false);
+    // The ADD link records the chosen pack's GST and cart count.
+    const add = main.querySelector<HTMLElement>(".product-add-btnn");
+    expect([add?.dataset.gst, add?.dataset.qunt]).toEqual(["5", "0"]);
+    choose(main, "1 L", FEATURE_LAYOUT);
+    expect([add?.dataset.gst, add?.dataset.qunt]).toEqual(["5", "3"]);
+  });
+
+  it("the search cards hold the MRP in price-section2 after its rupee sign, the price in price-section1; a switch keeps the sign", () => {
+    const main = draw([product({ size: "1 L,2 L", price: "20.5,40", old_price: "30,50" })], SEARCH_CARDS);
+    expect(main.querySelector(".price-section2")?.textContent).toBe("MRP:-₹30");
+    expect(main.querySelector(".price-section2 .price_new")?.textContent).toBe("30");
+    expect(main.querySelector(".price-section1")?.textContent).toBe("Rs.20.5");
+    expect(main.querySelector(".price-section1 .mrp_new")?.textContent).toBe("20.5");
+    choose(main, "2 L", FEATURE_LAYOUT);
+    expect([main.querySelector(".price-section2")?.textContent, main.querySelector(".price-section1")?.textContent]).toEqual(["MRP:-₹50", "Rs.40"]);
+  });
+
+  it("the search screen's Add names its count without a dot, its plus with one", () => {
+    const main = draw([product({}), product({ product_code: "5905" })], SEARCH_ROWS);
+    expect([...main.querySelectorAll(".product-add-btn")].map((b) => b.getAttribute("data-show"))).toEqual(["item-quan-show-0", "item-quan-show-1"]);
+    expect([...main.querySelectorAll(".plus")].map((b) => b.getAttribute("data-show"))).toEqual([".item-quan-show-0", ".item-quan-show-1"]);
   });
 
   it("an offer switch shows Add even for a pack in the cart, and the Add adds one", () => {

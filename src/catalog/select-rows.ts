@@ -122,7 +122,7 @@ export const OFFER_ROWS: RowPreset = {
   stockKey: "every",
 };
 
-/** What a switch brings in line on the feature layout. */
+/** What a switch brings in line on the feature layout; the ADD link records the pack's GST and cart count. */
 export const FEATURE_LAYOUT: CardLayout = {
   scope: ".select-row",
   naming: "swapped",
@@ -132,6 +132,8 @@ export const FEATURE_LAYOUT: CardLayout = {
   mrpPrefix: "",
   keepShown: true,
   add: ".product-add-btnn",
+  addGst: true,
+  addCount: "data-qunt",
   addBlock: ".product-add-btn",
   stepper: ".item-stepper",
   count: ".item-count",
@@ -222,7 +224,7 @@ function featureRow(row: Row, preset: RowPreset): SafeHtml {
   const prices =
     preset.prices === "feature"
       ? html`<p class="row-prices">MRP : Rs <span class="price_new">${pack.mrp}</span>${pack.price === "" ? EMPTY : html` Rs  `}<span class="mrp_new">${pack.price}</span></p>`
-      : html`<p class="row-prices">MRP:-<span class="price_new">&#8377;${pack.mrp}</span> ${pack.price === "" ? EMPTY : html`Rs.`}<span class="mrp_new">${pack.price}</span></p>`;
+      : html`<p class="row-prices"><span class="price-section2">MRP:-&#8377;<span class="price_new">${pack.mrp}</span></span> <span class="price-section1">${pack.price === "" ? EMPTY : html`Rs.`}<span class="mrp_new">${pack.price}</span></span></p>`;
   return html`<div class="select-row feature-row">
     <div class="row-image" data-action="viewProductDetails" ${who} data-quantity="1" data-size="${pack.size}" data-price="${pack.price}"${commission}${horizontal ? html` data-category_code="${text(record.category_code)}"` : EMPTY}><img src="${image}" alt="" width="96" height="96" loading="lazy">${badge === undefined ? EMPTY : html`<span class="discount-offer-box">${badge}</span>`}</div>
     <div class="row-body">
@@ -260,6 +262,8 @@ function offerRow(row: Row, preset: RowPreset): SafeHtml {
   const who = html`data-code="${code}" data-name="${text(record.name)}" data-gst="${text(record.gst)}" data-vendor_phone="${text(record.vendor_phone)}"`;
   const packData = html`data-av_qt="${pack.stock}" data-price="${pack.price}" data-img="${image}" data-size="${pack.size}" data-mrp="${pack.mrp}"`;
   const marks = html`data-show="${`.item-quan-show-${index}`}" data-affect="${`.addToCart-${index}`}"`;
+  // The Add names its count without the dot the plus's selector has.
+  const addMarks = html`data-show="${`item-quan-show-${index}`}" data-affect="${`.addToCart-${index}`}"`;
   const mrpShown = showsMrp(pack.mrp, pack.price);
   return html`<div class="select-row offer-row">
     <div class="row-image" data-action="viewProductDetails" data-code="${code}"><img src="${image}" alt="" width="96" height="96" loading="lazy">${
@@ -273,7 +277,7 @@ function offerRow(row: Row, preset: RowPreset): SafeHtml {
         ${
           isOutOfStock(record)
             ? EMPTY
-            : html`<div class="add-control"><div class="product-quantity-control${inCart ? "" : " hide"}"><button type="button" class="minus" data-quantity="${String(inCart)}" data-code="${code}" data-size="${pack.size}" aria-label="Less">-</button><input class="inner-quan-show item-quan-show-${String(index)}" type="text" readonly value="${String(inCart)}" aria-label="Count"><button type="button" class="plus" data-action="checkAndAddToCart1" ${marks} ${who} data-quantity="${inCart ? String(inCart) : "1"}" ${packData}>+</button></div><button type="button" class="product-add-btn${inCart ? " hide" : ""}"${preset.addOnTap ? html` data-action="checkAndAddToCart"` : EMPTY} ${who} data-quantity="1" data-minius="item-quan-minus" ${marks} ${packData} data-title="${text(record.product_title)}">${CART} Add</button></div>`
+            : html`<div class="add-control"><div class="product-quantity-control${inCart ? "" : " hide"}"><button type="button" class="minus" data-quantity="${String(inCart)}" data-code="${code}" data-size="${pack.size}" aria-label="Less">-</button><input class="inner-quan-show item-quan-show-${String(index)}" type="text" readonly value="${String(inCart)}" aria-label="Count"><button type="button" class="plus" data-action="checkAndAddToCart1" ${marks} ${who} data-quantity="${inCart ? String(inCart) : "1"}" ${packData}>+</button></div><button type="button" class="product-add-btn${inCart ? " hide" : ""}"${preset.addOnTap ? html` data-action="checkAndAddToCart"` : EMPTY} ${who} data-quantity="1" data-minius="item-quan-minus" ${addMarks} ${packData} data-title="${text(record.product_title)}">${CART} Add</button></div>`
         }
       </div>
     </div>

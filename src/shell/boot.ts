@@ -1,14 +1,15 @@
-import { ops, installOps, resetOps, resetGlobals, script, callNamedOp, hasOp, type Ops, type ReadyEntry } from "./script.ts";
+import { ops, installOps, resetOps, resetGlobals, script, callNamedOp, hasOp, type Ops, type ReadyEntry, type DeviceReadyEntry } from "./script.ts";
 import { whenDeviceReady } from "../platform/device.ts";
 
 /**
  * The shared script's body, in load order. Each entry names an operation of the registry:
  * `run` entries act at load on the markup present then, `queue` entries become ready handlers,
- * `device` entries device-ready listeners. An operation that no module registers is skipped.
+ * `device` entries device-ready listeners (`capture`: capturing ones, which run before all the
+ * others). An operation that no module registers is skipped.
  */
 type RunStep = { [K in keyof Ops]-?: NonNullable<Ops[K]> extends (root: ParentNode) => unknown ? K : never }[keyof Ops];
 type CallStep = { [K in keyof Ops]-?: NonNullable<Ops[K]> extends () => unknown ? K : never }[keyof Ops];
-export type BodyEntry = readonly ["run", RunStep] | readonly ["queue" | "blocking" | "device", CallStep];
+export type BodyEntry = readonly ["run", RunStep] | readonly ["queue" | "blocking" | "device" | "capture", CallStep];
 
 export const SHARED_BODY: readonly BodyEntry[] = [
   ["run", "lookUpGlobals"],
@@ -48,7 +49,7 @@ export interface ScreenScript {
   /** Ready handlers the script queues. */
   ready?: ReadyEntry[];
   /** Device-ready listeners the script adds. */
-  deviceReady?: { name: string; run: () => unknown }[];
+  deviceReady?: DeviceReadyEntry[];
 }
 
 export interface Screen {
@@ -98,7 +99,7 @@ function runSharedBody(root: ParentNode, state: SharedScriptState | undefined): 
   for (const key of Object.keys(before) as (keyof Ops)[]) if (!hasOp(key) && before[key] !== live[key]) installOps({ [key]: before[key] } as Partial<Ops>);
   for (const [kind, name] of state?.body ?? SHARED_BODY) {
     if (kind === "run") callNamedOp(name, root);
-    else if (kind === "device") script.deviceReady.push({ name, run: () => callNamedOp(name) });
+    else if (kind === "device" || kind === "capture") script.deviceReady.push({ name, run: () => callNamedOp(name), capture: kind === "capture" });
     else script.readyQueue.push({ name, run: () => callNamedOp(name), blocking: kind === "blocking" });
   }
 }
@@ -151,7 +152,9 @@ export async function boot(screen: Screen, state: SharedScriptState | undefined 
 
   if (screen.pageLoad) onPageLoad(() => void screen.pageLoad?.());
   whenDeviceReady(() => {
-    for (const listener of script.deviceReady) {
+    // As the event reaches the document: its capturing listeners first, each kind in the order added.
+    const listeners = [...script.deviceReady.filter((l) => l.capture), ...script.deviceReady.filter((l) => !l.capture)];
+    for (const listener of listeners) {
       const failed = (error: unknown) => console.error(`device-ready listener ${listener.name} failed`, error);
       try {
         logRejection(listener.run(), failed);

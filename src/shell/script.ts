@@ -180,9 +180,16 @@ export interface ReadyEntry {
   blocking?: boolean;
 }
 
+/** A device-ready listener; a capturing one runs before every listener that is not. */
+export interface DeviceReadyEntry {
+  name: string;
+  run: () => unknown;
+  capture?: boolean;
+}
+
 export interface ScriptState {
   readyQueue: ReadyEntry[];
-  deviceReady: { name: string; run: () => unknown }[];
+  deviceReady: DeviceReadyEntry[];
 }
 
 export const script: ScriptState = { readyQueue: [], deviceReady: [] };

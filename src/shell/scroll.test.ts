@@ -15,9 +15,14 @@ beforeEach(() => {
 const at = (y: number) => Object.defineProperty(window, "scrollY", { value: y, configurable: true });
 
 describe("scroll keeping", () => {
-  it("saves the offset as text and brings the next list back to it, whichever list saved it", () => {
+  it("saves the offset as text, after telling the scroll listeners, and brings the next list back to it, whichever list saved it", () => {
     at(1200);
+    const heard: (string | null)[] = [];
+    const listener = () => heard.push(sessionStorage.getItem("scrollPos"));
+    window.addEventListener("scroll", listener);
     ops.getPosition();
+    window.removeEventListener("scroll", listener);
+    expect(heard).toEqual([null]);
     expect(sessionStorage.getItem("scrollPos")).toBe("1200");
     at(0);
     ops.setPosition();

@@ -26,4 +26,10 @@ export function restorePosition(): void {
   window.scrollTo(0, Number.isFinite(offset) ? offset : 0);
 }
 
-defineOps({ getPosition: () => savePosition(), setPosition: restorePosition, init: restorePosition });
+/** Whatever listens to scrolling hears of it before the offset is kept. */
+export function firePositionSave(): void {
+  window.dispatchEvent(new Event("scroll"));
+  savePosition();
+}
+
+defineOps({ getPosition: firePositionSave, setPosition: restorePosition, init: restorePosition });

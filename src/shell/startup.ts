@@ -36,7 +36,7 @@ const PHONE = /^\+?\d+$/;
 
 /** The chat order link of the footer, built from the shop's phone. */
 export function whatsappOrderLink(phone: string): SafeHtml {
-  return html`<a href="${orderChatAddress(phone)}" target="_blank" rel="noopener" title="Contact Us On WhatsApp" class="whatsapplink hideweb"><img src="img/whatsapp.svg" alt="" width="26" height="26"></a><span class="footer-label">Order</span>`;
+  return html`<a href="${orderChatAddress(phone)}" target="_blank" rel="noopener" title="Contact Us On WhatsApp" class="whatsapplink hideweb"><img src="img/whatsapp.svg" alt="" width="26" height="26"></a><p class="footer-label no-gap">Order</p>`;
 }
 
 function callLink(phone: string): SafeHtml {
@@ -143,9 +143,9 @@ async function loadDeliveryCharge(): Promise<void> {
     const answer = await formJson("fetch_delivery_charge.php");
     local.set("delivery_ch", String(field(answer, "delivery_charge") ?? ""));
     local.set("charged_order_amt", String(field(answer, "charged_order_amount") ?? ""));
-    console.log(answer);
+    console.log("success", answer);
   } catch (error) {
-    console.log(error);
+    console.log("Error", error);
   } finally {
     hideAllLoaders();
   }

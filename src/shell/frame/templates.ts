@@ -29,7 +29,8 @@ const ICON = {
  * `title-id`: an id for the title, for a screen whose load replaces the text.
  * `search` and `profile`: buttons to those screens, before the cart button.
  * `add="<screen>"`: a "+" button that opens that screen (the address book's add form).
- * `badge`: the cart button carries the cart badge. `login`: a button to the login screen.
+ * `badge`: the cart button carries the cart badge (`badge="zero"`: it starts showing 0).
+ * `login`: a button to the login screen.
  */
 export function header(a: FrameAttributes): string {
   const back = a.menu !== undefined
@@ -57,7 +58,7 @@ export function header(a: FrameAttributes): string {
     : a["inert-cart"] !== undefined
       ? `<span class="header-btn cart-btn" aria-hidden="true">${ICON.cart}</span>`
       : a.badge !== undefined
-        ? `<a class="header-btn cart-btn cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}<span class="cart-badge" style="display:none"></span></a>`
+        ? `<a class="header-btn cart-btn cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}${a.badge === "zero" ? '<span class="cart-badge">0</span>' : '<span class="cart-badge" style="display:none"></span>'}</a>`
         : `<a class="header-btn cart-btn${a["cart-class"] ? ` ${esc(a["cart-class"])}` : ""}" href="cart.html" aria-label="Cart">${a["plain-cart"] !== undefined ? "" : ICON.cart}</a>`;
   const search = a.search !== undefined ? `<a class="header-btn search-btn" href="search.html" aria-label="Search">${ICON.search}</a>` : "";
   const profile = a.profile !== undefined ? `<a class="header-btn profile-btn" href="profile.html" aria-label="Profile">${ICON.profile}</a>` : "";
@@ -82,7 +83,7 @@ export function footer(a: FrameAttributes): string {
     badgeMode === "none"
       ? ""
       : `<span class="cart-badge"${badgeMode === "zero" ? "" : ' style="display:none"'}>${badgeMode === "zero" ? "0" : ""}</span>`;
-  const chat = a.chat !== undefined ? '<span class="adminmobile tab"></span>' : "";
+  const chat = a.chat !== undefined ? '<div class="adminmobile tab"></div>' : "";
   const active = a.active ?? "";
   const tab = (name: string, href: string, icon: string, label: string) =>
     `<a class="tab${active === name ? " active" : ""}" href="${href}">${icon}<span>${label}</span></a>`;
@@ -97,9 +98,11 @@ export function footer(a: FrameAttributes): string {
       : `<a class="tab tab-labelled-cart cart-badge-container" href="cart.html">${ICON.cart}${badge}<span>Cart</span></a>`;
     return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", homeIcon, "Home")}${tab("categories", "categories.html", ICON.grid, "Categories")}${a.search !== undefined ? tab("search", "search.html", ICON.search, "Search") : ""}${tab("offers", "offer.html", offersIcon, a["offers-label"] ?? "Offers")}${last}${chat}</nav>`;
   }
-  // `tabs="order"`: the home's set with Offers in place of Categories.
-  if (a.tabs === "order") {
-    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${tab("order", "order.html", ICON.order, "Order")}<a class="tab tab-cart cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}${badge}</a>${tab("offers", "offer.html", ICON.offers, "Offers")}${chat}</nav>`;
+  // `tabs="order"`: the home's set with Offers in place of Categories; `tabs="categories"`: that
+  // set with Categories in place of Order.
+  if (a.tabs === "order" || a.tabs === "categories") {
+    const second = a.tabs === "order" ? tab("order", "order.html", ICON.order, "Order") : tab("categories", "categories.html", ICON.grid, "Categories");
+    return `<nav class="footer-tabs" aria-label="Main">${tab("home", "index.html", ICON.home, "Home")}${second}<a class="tab tab-cart cart-badge-container" href="cart.html" aria-label="Cart">${ICON.cart}${badge}</a>${tab("offers", "offer.html", ICON.offers, "Offers")}${chat}</nav>`;
   }
   // `tabs="home"`: the home's own look of this set: its logo for Home, an invisible Categories
   // item that keeps its place before the Cart, and the Categories picture.

@@ -20,6 +20,8 @@ export interface BodyEdits {
   drop?: readonly StepName[];
   /** Steps that stand elsewhere: each is taken from where it stood and put right after `after`. */
   move?: readonly { step: BodyEntry; after: StepName }[];
+  /** Device-ready listeners the body adds as capturing ones, so that they run before all the others. */
+  capturing?: readonly StepName[];
 }
 
 export interface StateChanges {
@@ -39,7 +41,9 @@ export const LIVE: ScriptState = { name: "functions", newer: undefined, changes:
 
 function editBody(body: readonly BodyEntry[], edits: BodyEdits = {}): readonly BodyEntry[] {
   const moved = new Set<StepName>((edits.move ?? []).map((m) => m.step[1]));
-  let result = body.filter(([, name]) => !edits.drop?.includes(name) && !moved.has(name));
+  let result = body
+    .filter(([, name]) => !edits.drop?.includes(name) && !moved.has(name))
+    .map((entry): BodyEntry => (entry[0] === "device" && edits.capturing?.includes(entry[1]) ? ["capture", entry[1]] : entry));
   for (const { step, after } of edits.move ?? []) {
     const at = result.findIndex(([, name]) => name === after);
     if (at < 0) throw new Error(`no step ${after} to put ${step[1]} after`);

@@ -122,13 +122,16 @@ describe("ready handlers", () => {
     "bindQuantitySteppers",
   ];
 
-  it.each(STATE_NAMES)("%s queues its twelve in order, the shop phone blocking only in the live script", async (name) => {
+  it.each(STATE_NAMES)("%s queues its twelve in order, the shop phone blocking only in the live script; the menu tree captures only in a dated one", async (name) => {
     page();
     await bootHere(name);
     const queued = script.readyQueue.map((entry) => `${entry.name}${entry.blocking ? " (blocking)" : ""}`);
     expect(queued).toEqual(name === "functions" ? ["loadAdminPhone (blocking)", ...ELEVEN] : [...ELEVEN, "loadAdminPhone"]);
-    // The device-start hooks are the live ones in every state.
-    expect(script.deviceReady.map((entry) => entry.name)).toEqual(["buildCategoryMenu", "onDeviceReady"]);
+    // The device-start hooks are the live ones in every state; a dated one adds the tree's as a capturing listener.
+    expect(script.deviceReady.map((entry) => `${entry.name}${entry.capture ? " (capturing)" : ""}`)).toEqual([
+      name === "functions" ? "buildCategoryMenu" : "buildCategoryMenu (capturing)",
+      "onDeviceReady",
+    ]);
   });
 
   it("a dated screen starts without the shop phone: its request leaves last and the slots fill when it answers", async () => {

@@ -381,7 +381,7 @@ describe("the size switches", () => {
     expect(copy?.querySelector<HTMLElement>(".card-add")?.dataset).toMatchObject({ size: "30 pcs", price: "100", mrp: "0" });
   });
 
-  it("D: a size with 2 in the cart shows its stepper at 2 and hides the add; Buy Now stays and takes the size; the other card is untouched", () => {
+  it("D: a size with 2 in the cart shows its stepper at 2 and hides the add; Buy Now stays and takes the size and the count; the other card is untouched", () => {
     cart([{ product_code: "5301", product_size: "12 pcs", product_quantity: 2 }]);
     const [card, other] = drawCards("jan10");
     const before = other?.cloneNode(true) as HTMLElement;
@@ -390,15 +390,18 @@ describe("the size switches", () => {
     expect(shown(stepper)).toBe(true);
     expect(stepper?.querySelector<HTMLInputElement>(".inner-quan-show")?.value).toBe("2");
     expect(stepper?.querySelector<HTMLElement>(".minus")?.dataset).toMatchObject({ size: "12 pcs", quantity: "2", price: "45.5" });
+    expect(stepper?.querySelector<HTMLElement>(".plus")?.dataset).toMatchObject({ size: "12 pcs", quantity: "2" });
     expect(shown(card?.querySelector(".product-add-btnA"))).toBe(false);
+    expect(card?.querySelector<HTMLElement>(".product-add-btnA")?.dataset).toMatchObject({ size: "12 pcs", quantity: "2" });
     const buy = card?.querySelector<HTMLElement>(".product-add-btnB");
     expect(shown(buy)).toBe(true);
-    expect(buy?.dataset).toMatchObject({ size: "12 pcs", price: "45.5", mrp: "50", av_qt: "5", quantity: "1" });
+    expect(buy?.dataset).toMatchObject({ size: "12 pcs", price: "45.5", mrp: "50", av_qt: "5", quantity: "2" });
     expect(other?.isEqualNode(before)).toBe(true);
-    // A size without a line: the add of one unit of it.
+    // A size without a line: the minus 0, the others one unit of it.
     choose(card as HTMLElement, "30 pcs", SWITCHES.D);
     expect(shown(card?.querySelector(".product-add-btnA"))).toBe(true);
     expect(card?.querySelector<HTMLElement>(".product-add-btnA")?.dataset).toMatchObject({ size: "30 pcs", price: "100", quantity: "1", av_qt: "2" });
+    expect([".minus", ".plus", ".product-add-btnB"].map((c) => card?.querySelector<HTMLElement>(c)?.dataset.quantity)).toEqual(["0", "1", "1"]);
     expect(shown(stepper)).toBe(false);
   });
 

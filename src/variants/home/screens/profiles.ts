@@ -73,9 +73,12 @@ export const SWITCHES = {
   A: { ...CARD, price: ".price", pricePrefix: " Rs. ", badgeSuffix: "%off", badgeStays: true, add: ".card-add", stepper: undefined, count: undefined },
   /** After any change the add shows and the stepper hides, whatever the cart holds of the pack. */
   B: { ...CARD, price: ".price", pricePrefix: "Rs. ", mrpWithBadge: true, add: ".product-add-btn", alwaysAdd: true },
-  /** A pack in the cart shows the stepper with its count; Buy Now follows the pack. */
-  C: { ...CARD, price: ".price", pricePrefix: "Rs. ", mrpWithBadge: true, add: ".product-add-btn", carriers: ".buy-now" },
-  D: { ...CARD, price: ".price b", pricePrefix: "Rs.", mrpWithBadge: true, add: ".product-add-btnA", carriers: ".product-add-btnB" },
+  /**
+   * A pack in the cart shows the stepper with its count; Buy Now follows the pack. The plus, the
+   * add and Buy Now carry the pack's cart count, 1 for a pack the cart has none of.
+   */
+  C: { ...CARD, price: ".price", pricePrefix: "Rs. ", mrpWithBadge: true, add: ".product-add-btn", carriers: ".buy-now", carryCount: true },
+  D: { ...CARD, price: ".price b", pricePrefix: "Rs.", mrpWithBadge: true, add: ".product-add-btnA", carriers: ".product-add-btnB", carryCount: true },
 } satisfies Record<string, CardLayout>;
 
 /** Each reveal waits for the tap's own add to have changed the stored cart. */

@@ -12,7 +12,7 @@ import { session } from "../../../platform/stores.ts";
 import { onTap, mainContainer } from "../../../platform/ui/delegate.ts";
 import { getFetchRequest } from "../../../shell/requests.ts";
 import { treeNodes } from "../../../shell/device-ready.ts";
-import { savePosition, restorePosition } from "../../../shell/scroll.ts";
+import { firePositionSave, restorePosition } from "../../../shell/scroll.ts";
 import { backendImage, siblingBase } from "../../../shell/settings.ts";
 import { unexpectedError } from "../../../shell/messages.ts";
 import type { SendOtpForm } from "../../../account/login.ts";
@@ -24,12 +24,7 @@ type Row = Record<string, unknown>;
 /** The picture of a category the backend has none for. */
 export const NO_CATEGORY_PICTURE = "img/apple-icon.jpg";
 
-/** The screens' own `getPosition`: whatever listens to scrolling hears of it before the offset is kept. */
-export function firePositionSave(): void {
-  window.dispatchEvent(new Event("scroll"));
-  savePosition();
-}
-
+/** The screens' own scroll pair, the same as the shared one. */
 const POSITIONS = { getPosition: firePositionSave, setPosition: restorePosition };
 
 /** The menu opener comes with the first tap: the menu code travels with the list code, which these screens do not load. */

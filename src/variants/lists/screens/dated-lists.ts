@@ -60,9 +60,10 @@ export const SWITCHES = {
   card: CARD_LAYOUT,
   /** The banner list's closing script, the one the live sale offer loads: a switch always shows the add. */
   banner: { ...CARD_LAYOUT, alwaysAdd: true },
-  /** The search cards' switch: no heart follows; the add records the pack's GST and cart count. */
-  search: { ...FEATURE_LAYOUT, follows: undefined, addGst: true, addCount: "data-qunt", countStays: true, pricelessEmpty: true },
-  horizontal: { ...FEATURE_LAYOUT, addGst: true, countStays: true, pricelessEmpty: true, plusAddsOne: true },
+  /** The search cards' switch: no heart follows. */
+  search: { ...FEATURE_LAYOUT, follows: undefined, countStays: true, pricelessEmpty: true },
+  /** The horizontal cards' ADD records no cart count. */
+  horizontal: { ...FEATURE_LAYOUT, addCount: undefined, countStays: true, pricelessEmpty: true, plusAddsOne: true },
 } satisfies Record<string, CardLayout>;
 
 /** Every reveal waits for the tap's own add to have put something in the cart. */
