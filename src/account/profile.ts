@@ -9,7 +9,7 @@ import { host } from "../platform/host.ts";
 import { pickers } from "../platform/pickers.ts";
 import { postFetchRequest, answerStatus, field, RequestFailure } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
-import { unexpectedError } from "../shell/messages.ts";
+import { unexpectedError, notKeptText } from "../shell/messages.ts";
 import { userField, type UserDetails } from "../shell/user.ts";
 import type { ProfileUpdateForm } from "./forms.ts";
 
@@ -181,8 +181,8 @@ async function submitProfileUpdate(event: Event, options: ProfileUpdateForm = {}
   ops.removeLoader();
   const status = answerStatus(answer);
   if (status === 1) {
-    ops.alert(UPDATED);
-    writeJson(local, "userDetails", mergedProfile(user, record));
+    // Every screen reads the shopper from the device's copy: one the store refused is no update there.
+    ops.alert(writeJson(local, "userDetails", mergedProfile(user, record)) ? UPDATED : notKeptText);
   } else if (status === 3) {
     const message = field(answer, "msg");
     ops.alert(typeof message === "string" && message ? message : unexpectedError, refusal);
