@@ -5,6 +5,7 @@
 import { defineOps, ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
+import { keptOrTold } from "../shell/messages.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 
 declare module "../shell/script.ts" {
@@ -25,13 +26,11 @@ function bindImageZoom(root: ParentNode): void {
 }
 
 function openImageZoom(picture: HTMLElement): void {
-  local.set("photo_linkss", picture.getAttribute("photo-link") ?? "");
-  host.open("zoom-img");
+  if (keptOrTold(() => local.set("photo_linkss", picture.getAttribute("photo-link") ?? ""))) host.open("zoom-img");
 }
 
 function rev1(link: HTMLElement): void {
-  local.set("code", link.getAttribute("data-code") ?? "");
-  host.open("product_review");
+  if (keptOrTold(() => local.set("code", link.getAttribute("data-code") ?? ""))) host.open("product_review");
 }
 
 defineOps({ bindImageZoom, openImageZoom, rev1 });
