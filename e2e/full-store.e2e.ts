@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { test, expect, ready, acceptAlerts, storedLine } from "./fixtures.ts";
 
-const NOT_KEPT = "Sorry, this could not be saved on your phone. Please free some space and try again.";
+// A change the store refused is told with the failure text.
+const NOT_KEPT = "Sorry, an unexpected error occurred while processing your request, please try again later.";
 const CART_KEY = "shopping-cart-items";
 
 const storedCart = (page: Page) => page.evaluate((key) => localStorage.getItem(key), CART_KEY);

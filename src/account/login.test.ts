@@ -6,7 +6,7 @@ import { useHttp, type HttpAnswer } from "../platform/http.ts";
 import { recordingHost } from "../platform/host.ts";
 import { recordingDialogs } from "../platform/dialogs.ts";
 import { setHtml, html } from "../platform/html.ts";
-import { unexpectedError, notKeptText } from "../shell/messages.ts";
+import { unexpectedError } from "../shell/messages.ts";
 import { fullStore } from "../../dev/fixtures/full-store.ts";
 import { DISABLED_ACCOUNT, OTP_FIELDS, otpLoginSource } from "./login.ts";
 import { storeLogin } from "./session.ts";
@@ -230,7 +230,7 @@ describe("with the device store full", () => {
     typeCode(CODE);
     await ops.verifyLoginOtp();
     expect({ ...localStorage }).toEqual(before);
-    expect(dialogs.shown).toEqual([notKeptText]);
+    expect(dialogs.shown).toEqual([unexpectedError]);
     vi.runAllTimers();
     expect(host.opened).toEqual([]);
 
@@ -247,7 +247,7 @@ describe("with the device store full", () => {
     typePhone(PHONE);
     await ops.sendLoginOtp();
     expect(localStorage.getItem("checkphone")).toBeNull();
-    expect(dialogs.shown).toEqual([notKeptText]);
+    expect(dialogs.shown).toEqual([unexpectedError]);
     expect(host.opened).toEqual([]);
   });
 });

@@ -12,8 +12,8 @@ import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 import { html, appendHtml } from "../platform/html.ts";
 import { formJson, field, RequestFailure } from "../shell/requests.ts";
-import { unexpectedError, notKeptText } from "../shell/messages.ts";
-import { storeLogin, keepPhoneForCode } from "./session.ts";
+import { unexpectedError, keptOrTold } from "../shell/messages.ts";
+import { storeLogin } from "./session.ts";
 import { text } from "../platform/values.ts";
 
 declare module "../shell/script.ts" {
@@ -128,7 +128,8 @@ async function sendLoginOtp(form?: SendOtpForm): Promise<void> {
     return;
   }
   if (answer) {
-    if (!keepPhoneForCode(phone)) return;
+    // The OTP screen checks the code of the stored phone: it must not open with an earlier one.
+    if (!keptOrTold(() => local.set("checkphone", phone))) return;
     ops.alert("OTP Sent!!!");
     host.open("verify-otp");
   } else {
@@ -139,7 +140,7 @@ async function sendLoginOtp(form?: SendOtpForm): Promise<void> {
 function answeredWithRecord(form: SendOtpForm, phone: string, answer: unknown): void {
   const meaning = recordAnswer(answer);
   if (meaning === "sent") {
-    if (!keepPhoneForCode(phone)) return;
+    if (!keptOrTold(() => local.set("checkphone", phone))) return;
     ops.alert("OTP Sent!!!");
     host.open("verify-otp");
   } else if (meaning === "refused") {
@@ -147,7 +148,7 @@ function answeredWithRecord(form: SendOtpForm, phone: string, answer: unknown): 
   } else if (meaning) {
     // Stored as the backend answered: a login whose status is not "A" then fails the login test.
     if (!storeLogin(meaning, form.recordFields)) {
-      ops.alert(notKeptText);
+      ops.alert(unexpectedError);
       return;
     }
     ops.alert(`Hey, Welcome Back ${text(meaning.name)}`);
@@ -201,7 +202,7 @@ async function verifyLoginOtp(): Promise<void> {
   }
   // A new login replaces the previous one whole.
   if (!storeLogin(otpLoginSource(details), OTP_FIELDS)) {
-    ops.alert(notKeptText);
+    ops.alert(unexpectedError);
     return;
   }
   if (text(details.status) !== "A") {

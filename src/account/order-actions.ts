@@ -6,7 +6,7 @@
 import { defineOps, ops } from "../shell/script.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
-import { keptOrTold } from "../shell/messages.ts";
+import { openWith } from "../shell/messages.ts";
 import { session } from "../platform/stores.ts";
 import { formJson } from "../shell/requests.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
@@ -92,7 +92,7 @@ async function refill(file: string, control: HTMLElement): Promise<void> {
 }
 
 function viewInvoice(element: HTMLElement): void {
-  if (keptOrTold(() => session.set("orderId", orderIdOf(element)))) host.open("invoice");
+  openWith("invoice", () => session.set("orderId", orderIdOf(element)));
 }
 
 defineOps({

@@ -12,7 +12,7 @@ import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { html, appendHtml } from "../platform/html.ts";
 import { postFetchRequest, formJson, field, RequestFailure } from "../shell/requests.ts";
-import { unexpectedError, notKeptText } from "../shell/messages.ts";
+import { unexpectedError } from "../shell/messages.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { storeLogin } from "./session.ts";
 import type { LoginForm, PasswordChangeForm } from "./forms.ts";
@@ -100,7 +100,7 @@ async function submitLoginForm(event: Event, form: LoginForm = {}): Promise<void
     if (!text(user.username)) ops.alert(unexpectedError);
     else if (user.status === "A") {
       if (!storeLogin(user, OLDER_LOGIN_FIELDS)) {
-        ops.alert(notKeptText);
+        ops.alert(unexpectedError);
         return;
       }
       ops.alert(`Hey, Welcome Back ${text(user.name)}`, form.greetingDuration);
@@ -167,7 +167,7 @@ async function sendForgotPasswordOtp(): Promise<void> {
   if (!RESET_PHONE.test(phone)) return;
   // The reset screen checks the code of this phone: without it no code is asked for.
   if (!writeJson(local, "forgot-pass-data", { phone, type: "forgot" })) {
-    ops.alert(notKeptText);
+    ops.alert(unexpectedError);
     return;
   }
   let answer: unknown;

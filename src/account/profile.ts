@@ -9,7 +9,7 @@ import { host } from "../platform/host.ts";
 import { pickers } from "../platform/pickers.ts";
 import { postFetchRequest, answerStatus, field, RequestFailure } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
-import { unexpectedError, notKeptText, keptOrTold } from "../shell/messages.ts";
+import { unexpectedError, keptOrTold } from "../shell/messages.ts";
 import { userField, type UserDetails } from "../shell/user.ts";
 import type { ProfileUpdateForm } from "./forms.ts";
 
@@ -182,7 +182,7 @@ async function submitProfileUpdate(event: Event, options: ProfileUpdateForm = {}
   const status = answerStatus(answer);
   if (status === 1) {
     // Every screen reads the shopper from the device's copy: one the store refused is no update there.
-    ops.alert(writeJson(local, "userDetails", mergedProfile(user, record)) ? UPDATED : notKeptText);
+    ops.alert(writeJson(local, "userDetails", mergedProfile(user, record)) ? UPDATED : unexpectedError);
   } else if (status === 3) {
     const message = field(answer, "msg");
     ops.alert(typeof message === "string" && message ? message : unexpectedError, refusal);

@@ -7,12 +7,13 @@
  * A password is never written to the console: a failure logs only its kind.
  */
 import { defineOps, ops } from "../shell/script.ts";
+import { local } from "../platform/stores.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { firstFile } from "../platform/files.ts";
 import { formJson, multipartJson, field, RequestFailure } from "../shell/requests.ts";
-import { unexpectedError, notKeptText } from "../shell/messages.ts";
-import { storeLogin, keepPhoneForCode } from "./session.ts";
+import { unexpectedError, keptOrTold } from "../shell/messages.ts";
+import { storeLogin } from "./session.ts";
 import type { SignUpForm } from "./forms.ts";
 import { isRecord } from "../platform/values.ts";
 
@@ -83,7 +84,7 @@ function reportSignUp(answer: unknown): void {
     // An active user is logged in, silently, and stays on the screen; a record without a user
     // name logs nobody in, and that user activates the account by the code like any other.
     if (user.status === "A" && user.username) {
-      if (!storeLogin(user, REGISTRATION_FIELDS)) ops.alert(notKeptText);
+      if (!storeLogin(user, REGISTRATION_FIELDS)) ops.alert(unexpectedError);
     } else host.open("verify-otp");
   } else if (status === 2) ops.alert(USER_EXISTS);
   else if (status === 0) ops.alert(FILL_ALL);
@@ -105,7 +106,7 @@ function reportOlderSignUp(answer: unknown, form: SignUpForm): void {
     return;
   }
   if (!storeLogin(user, REGISTRATION_FIELDS.filter((name) => !(form.withoutPincode && WITHOUT_PINCODE.has(name))))) {
-    ops.alert(notKeptText);
+    ops.alert(unexpectedError);
     return;
   }
   dialogs.confirm(`Thank you ${typeof user.name === "string" ? user.name : ""}, You've been regstered successfully.`, () => undefined);
@@ -134,7 +135,7 @@ async function submitRegistration(event: Event, form: SignUpForm = {}): Promise<
   const record = readRegistration(event.target as HTMLFormElement);
   // Kept before the checks: a refused sign-up still leaves the typed phone for the OTP screen.
   // Without it the OTP screen would check the code of another phone, so nothing goes on.
-  if (!keepPhoneForCode(record.phone)) {
+  if (!keptOrTold(() => local.set("checkphone", record.phone))) {
     ops.removeLoader();
     return;
   }
@@ -174,7 +175,7 @@ async function submitTestRegistration(_control: HTMLElement, event: MouseEvent, 
     city: screenValue("city"),
     address: screenValue("address"),
   };
-  if (!keepPhoneForCode(fields.phone)) return;
+  if (!keptOrTold(() => local.set("checkphone", fields.phone))) return;
   const chosen = firstFile(document.querySelector<HTMLInputElement>('input[name="id_proof"]'));
   // The older form asks for the e-mail and a chosen proof as well.
   const problem = form.older && (!fields.email || !chosen) ? FILL_ALL : testRegistrationProblem(fields);

@@ -6,7 +6,6 @@ import "./session.css";
 import { defineOps, ops } from "../shell/script.ts";
 import { local, writeJson, keepAll } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
-import { notKeptText } from "../shell/messages.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -41,16 +40,6 @@ export function storeLogin(details: Record<string, unknown>, fields: readonly st
     writeJson(local, "userDetails", record);
     local.set("login", "1");
   });
-}
-
-/**
- * Keeps the phone whose code the OTP screen checks. When the store refuses it, the shopper is told
- * and the answer is false: the OTP screen must not open to check the code of an earlier phone.
- */
-export function keepPhoneForCode(phone: string): boolean {
-  if (local.set("checkphone", phone)) return true;
-  ops.alert(notKeptText);
-  return false;
 }
 
 function logout(): void {

@@ -26,7 +26,7 @@ import {
   type Totals,
   type TotalsInput,
 } from "./totals.ts";
-import { storedCart, storedLines, storeCheckedCart, replaceCart, hasStoredCart, loadCartLines } from "./cart-store.ts";
+import { storedCart, storedLines, storeCheckedCart, hasStoredCart, loadCartLines } from "./cart-store.ts";
 import { text } from "../platform/values.ts";
 import { keptOrTold } from "../shell/messages.ts";
 
@@ -213,7 +213,7 @@ function refreshCartLine(line: CartItem, answer: unknown): void {
   const gone = cart.findIndex((l) => text(l.product_code) === code);
   if (gone >= 0) cart.splice(gone, 1);
   // Refused, the screen stays as drawn: a reload would ask, and be refused, again and again.
-  if (replaceCart(cart)) host.reload();
+  if (storeCheckedCart(cart, true)) host.reload();
 }
 
 function emptyView(): SafeHtml {

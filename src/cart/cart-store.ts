@@ -7,7 +7,7 @@
 import { onVisitStart, callOp, ops } from "../shell/script.ts";
 import { local, readArray, writeJson, keepAll } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
-import { notKeptText } from "../shell/messages.ts";
+import { unexpectedError } from "../shell/messages.ts";
 import { readWhole, readDecimal, wholeOr0, decimalOr0 } from "../shell/numbers.ts";
 import type { CartItem } from "./types.ts";
 
@@ -76,9 +76,9 @@ export function saveCart(lines: readonly CartItem[] = mirror, alongside?: () => 
     writeJson(local, CART_KEY, lines);
   });
   if (!kept) {
+    // The badge has not been told of the change yet, so it still shows what the store holds.
     mirror = storedCart();
-    changed();
-    ops.alert(notKeptText);
+    ops.alert(unexpectedError);
     host.reload();
     return false;
   }
@@ -87,20 +87,14 @@ export function saveCart(lines: readonly CartItem[] = mirror, alongside?: () => 
 }
 
 /**
- * Stores lines that a screen worked out itself (prices checked against the shop), the copy left as
- * it is. A refusal is only logged, as the next render works them out again. Answers whether the
- * store kept them.
+ * Stores lines that a screen worked out itself (prices checked against the shop); once kept they
+ * become the copy too when `asCopy` says so. A refusal is only logged, as the next render works
+ * them out again. Answers whether the store kept them.
  */
-export function storeCheckedCart(lines: readonly CartItem[]): boolean {
+export function storeCheckedCart(lines: CartItem[], asCopy?: boolean): boolean {
   if (!writeJson(local, CART_KEY, lines)) return false;
+  if (asCopy) mirror = lines;
   changed();
-  return true;
-}
-
-/** `storeCheckedCart`, and the lines become the copy once they are kept. */
-export function replaceCart(lines: CartItem[]): boolean {
-  if (!storeCheckedCart(lines)) return false;
-  mirror = lines;
   return true;
 }
 

@@ -15,7 +15,7 @@ import { FAVOURITES_KEY, storedFavourites } from "./favourite-store.ts";
 import { toast } from "../platform/device.ts";
 import { DARK_TOAST, LIGHT_TOAST } from "./quantity.ts";
 import { text } from "../platform/values.ts";
-import { notKeptText } from "../shell/messages.ts";
+import { unexpectedError } from "../shell/messages.ts";
 
 /** `toast`: the two messages as the device's toast of that look, whatever the plain messages are. */
 export interface FavouriteForm {
@@ -37,7 +37,7 @@ declare module "../shell/script.ts" {
 /** Stores the list; when the store refuses, the shopper is told and the stored list stays as it was. */
 function saveFavourites(list: readonly FavouriteItem[]): boolean {
   if (writeJson(local, FAVOURITES_KEY, list)) return true;
-  ops.alert(notKeptText);
+  ops.alert(unexpectedError);
   return false;
 }
 

@@ -9,7 +9,7 @@ import { ops } from "../shell/script.ts";
 import { recordingHost } from "../platform/host.ts";
 import { useHttp } from "../platform/http.ts";
 import { setHtml, html } from "../platform/html.ts";
-import { notKeptText } from "../shell/messages.ts";
+import { unexpectedError } from "../shell/messages.ts";
 import { COMBO_ADDED } from "./add-to-cart.ts";
 import { INCREMENTED, REMOVED } from "./quantity.ts";
 import { cartLines, loadCartLines } from "./cart-store.ts";
@@ -63,7 +63,7 @@ describe("a cart change the full store refuses", () => {
     expect(localStorage.getItem("vendor_phone")).toBe("9000000001");
     expect(JSON.stringify(cartLines())).toBe(CART);
     expect(el(".cart-badge").textContent).toBe("1");
-    expect(shown).toEqual([notKeptText]);
+    expect(shown).toEqual([unexpectedError]);
     expect(shown).not.toContain(INCREMENTED);
     // The screen is drawn anew from the store, so no stepper or count claims the change.
     expect(screen.reloads).toBeGreaterThan(0);
@@ -92,7 +92,7 @@ describe("a cart change the full store refuses", () => {
     useHttp(async () => ({ status: 200, text: JSON.stringify({ status: 1, average_price: "45.5", product: products }) }));
     await ops.comboToCart(el(".add"));
     expect(localStorage.getItem("shopping-cart-items")).toBe(CART);
-    expect(shown).toEqual([notKeptText]);
+    expect(shown).toEqual([unexpectedError]);
     expect(shown).not.toContain(COMBO_ADDED);
   });
 });
@@ -103,7 +103,7 @@ describe("a favourite the full store refuses", () => {
     el(".add-to-favourite").click();
     expect(localStorage.getItem("favourite-items")).toBeNull();
     expect(el(".add-to-favourite").style.color).toBe("");
-    expect(shown).toEqual([notKeptText]);
+    expect(shown).toEqual([unexpectedError]);
     full.refuse = false;
     el(".add-to-favourite").click();
     expect(JSON.parse(localStorage.getItem("favourite-items") ?? "[]")).toHaveLength(1);

@@ -6,7 +6,7 @@ import { ops, type Ops } from "../shell/script.ts";
 import { recordingHost } from "../platform/host.ts";
 import { freshScreen } from "../../dev/fixtures/screen.ts";
 import { fullStore } from "../../dev/fixtures/full-store.ts";
-import { notKeptText } from "../shell/messages.ts";
+import { unexpectedError } from "../shell/messages.ts";
 
 type Store = Record<string, string>;
 
@@ -234,7 +234,7 @@ describe("choosers", () => {
     expect([dump(sessionStorage), dump(localStorage)]).toEqual(before);
     expect(host.opened).toEqual([]);
     expect(host.reloads).toBe(0);
-    expect(shown).toEqual([notKeptText]);
+    expect(shown).toEqual([unexpectedError]);
   });
 
   it("saves the offset through the screen's own getPosition where it has one", () => {

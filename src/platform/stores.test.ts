@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { local, session, keepAll, writeJson, readArray, newStoreVisit } from "./stores.ts";
+import { local, session, keepAll, writeJson, readArray } from "./stores.ts";
 import { fullStore } from "../../dev/fixtures/full-store.ts";
 
 let full: ReturnType<typeof fullStore>;
@@ -8,7 +8,6 @@ let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
-  newStoreVisit();
   warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
   full = fullStore();
   full.refuse = false;
@@ -34,14 +33,17 @@ describe("a store that refuses writes", () => {
     expect(session.set("code", "12")).toBe(true);
   });
 
-  it("logs its first refusal of a screen visit only", () => {
+  it("logs its first refusal of a screen visit only; the next screen's page logs its own", async () => {
+    vi.resetModules();
+    const visit = await import("./stores.ts");
     full.refuse = true;
-    local.set("imgsige", "1");
-    local.set("subTotal", "40");
+    visit.local.set("imgsige", "1");
+    visit.local.set("subTotal", "40");
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0]?.[0])).toContain('"imgsige"');
-    newStoreVisit();
-    local.set("subTotal", "40");
+    expect(warn.mock.calls[0]?.[1]).toBe("imgsige");
+    vi.resetModules();
+    const next = await import("./stores.ts");
+    next.local.set("subTotal", "40");
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
@@ -90,15 +92,15 @@ describe("keepAll", () => {
     expect(local.get("coupon_applied")).toBe("{}");
   });
 
-  it("falls with an outer batch when an inner one is refused, and its kept writes fall too", () => {
+  it("counts a refusal inside an inner batch as the outer one's", () => {
     const outer = keepAll(() => {
-      expect(keepAll(() => local.set("vendor_phone", "9000000001"))).toBe(true);
+      local.set("one_store", "1");
       full.refuse = true;
       expect(keepAll(() => local.set("shopping-cart-items", "[]"))).toBe(false);
     });
     full.refuse = false;
     expect(outer).toBe(false);
-    expect(local.has("vendor_phone")).toBe(false);
+    expect(local.has("one_store")).toBe(false);
   });
 
   it("leaves writes outside any batch alone after a refused batch", () => {

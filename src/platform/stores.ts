@@ -14,77 +14,44 @@ export interface TextStore {
   has(key: string): boolean;
 }
 
-/** The writes of the `keepAll` in progress: how to undo each, and whether the store refused one. */
+/** The writes of the `keepAll` in progress: each key with what it held before, and whether the store refused one. */
 interface Batch {
-  undo: (() => void)[];
+  undo: [Storage, string, string | null][];
   refused: boolean;
 }
 let batch: Batch | null = null;
+/** Every screen visit is a page load of its own, which starts this anew. */
 let logged = false;
 
-/** A new screen visit logs its first refused write again. */
-export function newStoreVisit(): void {
-  logged = false;
-}
-
-function refused(key: string, error: unknown): false {
-  if (batch) batch.refused = true;
-  if (!logged) {
-    logged = true;
-    console.warn(`The device store refused to keep "${key}"; later refusals of this screen go unlogged.`, error);
-  }
-  return false;
-}
-
 function wrap(pick: () => Storage): TextStore {
-  const storage = (): Storage | null => {
-    try {
-      return pick();
-    } catch {
-      return null;
-    }
-  };
   const get = (key: string): string | null => {
     try {
-      return storage()?.getItem(key) ?? null;
+      return pick().getItem(key);
     } catch {
       return null;
     }
   };
-  /** Inside a `keepAll`, how to put the key back as it is now, written without a second refusal. */
-  const remember = (key: string): void => {
-    if (!batch) return;
-    const before = get(key);
-    batch.undo.push(() => {
-      try {
-        if (before === null) storage()?.removeItem(key);
-        else storage()?.setItem(key, before);
-      } catch {
-        // The key keeps the newer value: there was no room to put the older one back.
+  /** Runs a write; a store that cannot be reached throws here too, and counts as refusing it. */
+  const write = (key: string, change: (store: Storage) => void): boolean => {
+    try {
+      const store = pick();
+      batch?.undo.push([store, key, store.getItem(key)]);
+      change(store);
+      return true;
+    } catch (error) {
+      if (batch) batch.refused = true;
+      if (!logged) {
+        logged = true;
+        // Once a visit: a full store refuses every write after the first.
+        console.warn("store refused", key, error);
       }
-    });
+      return false;
+    }
   };
   return {
     get,
-    set: (key, value) => {
-      const store = storage();
-      if (!store) return refused(key, new Error("no store"));
-      remember(key);
-      try {
-        store.setItem(key, String(value));
-        return true;
-      } catch (error) {
-        return refused(key, error);
-      }
-    },
-    remove: (key) => {
-      remember(key);
-      try {
-        storage()?.removeItem(key);
-      } catch {
-        // Nothing stored can be taken away from a store out of reach.
-      }
-    },
+    set: (key, value) => write(key, (store) => store.setItem(key, String(value))),
+    remove: (key) => write(key, (store) => store.removeItem(key)),
     has: (key) => get(key) !== null,
   };
 }
@@ -94,8 +61,8 @@ export const session: TextStore = wrap(() => window.sessionStorage);
 
 /**
  * Runs the writes of `work` as one: when the store refuses any of them, every key they touched goes
- * back to what it held before (later keys first) and the answer is false. A `keepAll` inside
- * another stands or falls with the outer one too.
+ * back to what it held before (later keys first) and the answer is false. A refusal inside an inner
+ * `keepAll` is the outer one's refusal too.
  */
 export function keepAll(work: () => void): boolean {
   const outer = batch;
@@ -106,13 +73,17 @@ export function keepAll(work: () => void): boolean {
   } finally {
     batch = outer;
   }
-  if (mine.refused) {
-    for (const undo of mine.undo.reverse()) undo();
-    if (outer) outer.refused = true;
-    return false;
+  if (!mine.refused) return true;
+  for (const [store, key, before] of mine.undo.reverse()) {
+    try {
+      if (before === null) store.removeItem(key);
+      else store.setItem(key, before);
+    } catch {
+      // The key keeps the newer value: there was no room to put the older one back.
+    }
   }
-  outer?.undo.push(...mine.undo);
-  return true;
+  if (outer) outer.refused = true;
+  return false;
 }
 
 /** JSON under a key, or undefined when the key is absent, empty or not JSON. */

@@ -1,5 +1,4 @@
 import type { FavouriteItem } from "./types.ts";
-import { newStoreVisit } from "../platform/stores.ts";
 
 /**
  * The shared script as a composition. Every named operation lives in one registry, `ops`; each
@@ -163,7 +162,7 @@ const freshGlobals = (): Globals => ({
 export const globals: Globals = freshGlobals();
 
 /** What areas keep for one screen visit, emptied with the globals. */
-const visitResets: (() => void)[] = [newStoreVisit];
+const visitResets: (() => void)[] = [];
 
 export function onVisitStart(reset: () => void): void {
   visitResets.push(reset);

@@ -3,7 +3,7 @@ import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { local, session, readArray, writeJson } from "../platform/stores.ts";
 import { html, setHtml, type SafeHtml } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
-import { keptOrTold } from "./messages.ts";
+import { openWith } from "./messages.ts";
 import { formJson, field } from "./requests.ts";
 import { hideAllLoaders } from "./loader.ts";
 import { orderChatAddress } from "./settings.ts";
@@ -90,11 +90,6 @@ function open(screen: string): void {
 }
 
 const attr = (el: HTMLElement, name: string) => el.getAttribute(name) ?? "";
-
-/** Opens the screen with what the tap hands it; a hand-over the store refused opens nothing. */
-function openWith(screen: string, writes: () => void): void {
-  if (keptOrTold(writes)) open(screen);
-}
 
 function openSpecialSection(el: HTMLElement): void {
   openWith("spacial-product", () => {
