@@ -7,6 +7,7 @@ import { recordingHost } from "../platform/host.ts";
 import { recordingDialogs } from "../platform/dialogs.ts";
 import { setHtml, html } from "../platform/html.ts";
 import { unexpectedError } from "../shell/messages.ts";
+import { fullStore } from "../../dev/fixtures/full-store.ts";
 import { DISABLED_ACCOUNT, OTP_FIELDS, otpLoginSource } from "./login.ts";
 import { storeLogin } from "./session.ts";
 import { freshScreen } from "../../dev/fixtures/screen.ts";
@@ -209,6 +210,45 @@ describe("Verify OTP", () => {
     ops.my_function();
     document.querySelector<HTMLElement>(".verify-now")?.click();
     await vi.waitFor(() => expect(sent).toHaveLength(3));
+  });
+});
+
+describe("with the device store full", () => {
+  afterEach(() => vi.restoreAllMocks());
+  let full: ReturnType<typeof fullStore>;
+
+  it("a verified code leaves the earlier login whole, tells the shopper and opens nothing; with room the same code logs in", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    localStorage.setItem("checkphone", PHONE);
+    localStorage.setItem("username", "VT0001");
+    localStorage.setItem("loginStatus", "A");
+    localStorage.setItem("login", "1");
+    const before = { ...localStorage };
+    full = fullStore();
+    answerWith(json({ status: 1, details: DETAILS }));
+    typeCode(CODE);
+    await ops.verifyLoginOtp();
+    expect({ ...localStorage }).toEqual(before);
+    expect(dialogs.shown).toEqual([unexpectedError]);
+    vi.runAllTimers();
+    expect(host.opened).toEqual([]);
+
+    full.refuse = false;
+    await ops.verifyLoginOtp();
+    expect(localStorage.getItem("username")).toBe("VT1001");
+    expect(dialogs.shown.at(-1)).toBe("Thank you Asha, Otp verify successfully.");
+  });
+
+  it("a sent code whose phone the store refused does not open the OTP screen", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    full = fullStore();
+    answerWith(json(1));
+    typePhone(PHONE);
+    await ops.sendLoginOtp();
+    expect(localStorage.getItem("checkphone")).toBeNull();
+    expect(dialogs.shown).toEqual([unexpectedError]);
+    expect(host.opened).toEqual([]);
   });
 });
 

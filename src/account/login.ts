@@ -12,7 +12,7 @@ import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 import { html, appendHtml } from "../platform/html.ts";
 import { formJson, field, RequestFailure } from "../shell/requests.ts";
-import { unexpectedError } from "../shell/messages.ts";
+import { unexpectedError, keptOrTold } from "../shell/messages.ts";
 import { storeLogin } from "./session.ts";
 import { text } from "../platform/values.ts";
 
@@ -128,7 +128,8 @@ async function sendLoginOtp(form?: SendOtpForm): Promise<void> {
     return;
   }
   if (answer) {
-    local.set("checkphone", phone);
+    // The OTP screen checks the code of the stored phone: it must not open with an earlier one.
+    if (!keptOrTold(() => local.set("checkphone", phone))) return;
     ops.alert("OTP Sent!!!");
     host.open("verify-otp");
   } else {
@@ -139,14 +140,17 @@ async function sendLoginOtp(form?: SendOtpForm): Promise<void> {
 function answeredWithRecord(form: SendOtpForm, phone: string, answer: unknown): void {
   const meaning = recordAnswer(answer);
   if (meaning === "sent") {
-    local.set("checkphone", phone);
+    if (!keptOrTold(() => local.set("checkphone", phone))) return;
     ops.alert("OTP Sent!!!");
     host.open("verify-otp");
   } else if (meaning === "refused") {
     ops.alert(form.refused);
   } else if (meaning) {
     // Stored as the backend answered: a login whose status is not "A" then fails the login test.
-    storeLogin(meaning, form.recordFields);
+    if (!storeLogin(meaning, form.recordFields)) {
+      ops.alert(unexpectedError);
+      return;
+    }
     ops.alert(`Hey, Welcome Back ${text(meaning.name)}`);
     host.setTimeout(() => host.open("index"), 1000);
   } else {
@@ -197,7 +201,10 @@ async function verifyLoginOtp(): Promise<void> {
     return;
   }
   // A new login replaces the previous one whole.
-  storeLogin(otpLoginSource(details), OTP_FIELDS);
+  if (!storeLogin(otpLoginSource(details), OTP_FIELDS)) {
+    ops.alert(unexpectedError);
+    return;
+  }
   if (text(details.status) !== "A") {
     ops.alert(DISABLED_ACCOUNT);
     return;

@@ -6,6 +6,7 @@
 import { defineOps, ops } from "../shell/script.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
+import { openWith } from "../shell/messages.ts";
 import { session } from "../platform/stores.ts";
 import { formJson } from "../shell/requests.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
@@ -91,8 +92,7 @@ async function refill(file: string, control: HTMLElement): Promise<void> {
 }
 
 function viewInvoice(element: HTMLElement): void {
-  session.set("orderId", orderIdOf(element));
-  host.open("invoice");
+  openWith("invoice", () => session.set("orderId", orderIdOf(element)));
 }
 
 defineOps({

@@ -99,7 +99,10 @@ async function submitLoginForm(event: Event, form: LoginForm = {}): Promise<void
     const user = asRecord(field(answer, "userDetails"));
     if (!text(user.username)) ops.alert(unexpectedError);
     else if (user.status === "A") {
-      storeLogin(user, OLDER_LOGIN_FIELDS);
+      if (!storeLogin(user, OLDER_LOGIN_FIELDS)) {
+        ops.alert(unexpectedError);
+        return;
+      }
       ops.alert(`Hey, Welcome Back ${text(user.name)}`, form.greetingDuration);
       host.open("index");
     } else dialogs.confirm(DISABLED_ACCOUNT, () => undefined);
@@ -162,7 +165,11 @@ async function submitPasswordChange(event: Event, options: PasswordChangeForm = 
 async function sendForgotPasswordOtp(): Promise<void> {
   const phone = screenValue("phone");
   if (!RESET_PHONE.test(phone)) return;
-  writeJson(local, "forgot-pass-data", { phone, type: "forgot" });
+  // The reset screen checks the code of this phone: without it no code is asked for.
+  if (!writeJson(local, "forgot-pass-data", { phone, type: "forgot" })) {
+    ops.alert(unexpectedError);
+    return;
+  }
   let answer: unknown;
   try {
     answer = await formJson("generateotp_register.php", [

@@ -9,7 +9,7 @@ import { host } from "../platform/host.ts";
 import { pickers } from "../platform/pickers.ts";
 import { postFetchRequest, answerStatus, field, RequestFailure } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
-import { unexpectedError } from "../shell/messages.ts";
+import { unexpectedError, keptOrTold } from "../shell/messages.ts";
 import { userField, type UserDetails } from "../shell/user.ts";
 import type { ProfileUpdateForm } from "./types.ts";
 
@@ -181,8 +181,8 @@ async function submitProfileUpdate(event: Event, options: ProfileUpdateForm = {}
   ops.removeLoader();
   const status = answerStatus(answer);
   if (status === 1) {
-    ops.alert(UPDATED);
-    writeJson(local, "userDetails", mergedProfile(user, record));
+    // Every screen reads the shopper from the device's copy: one the store refused is no update there.
+    ops.alert(writeJson(local, "userDetails", mergedProfile(user, record)) ? UPDATED : unexpectedError);
   } else if (status === 3) {
     const message = field(answer, "msg");
     ops.alert(typeof message === "string" && message ? message : unexpectedError, refusal);
@@ -240,7 +240,9 @@ function pickFile(): Promise<string> {
 
 async function documentPicker(key: string = UPLOAD_KEY): Promise<void> {
   try {
-    session.set(key, await ops.pickFile());
+    const picked = await ops.pickFile();
+    // The upload reads the picture from the store: one it refused must not upload an earlier one.
+    if (!keptOrTold(() => session.set(key, picked))) return;
     await ops.uploadProfilePic();
   } catch (error) {
     console.log("document picker", error);
@@ -249,7 +251,8 @@ async function documentPicker(key: string = UPLOAD_KEY): Promise<void> {
 
 async function imageGalleryPicker(key: string = UPLOAD_KEY): Promise<void> {
   try {
-    session.set(key, await pickers.pickGalleryImage());
+    const picked = await pickers.pickGalleryImage();
+    if (!keptOrTold(() => session.set(key, picked))) return;
     await ops.uploadProfilePic();
   } catch (error) {
     console.log("image gallery picker", error);

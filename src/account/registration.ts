@@ -12,7 +12,7 @@ import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { firstFile } from "../platform/files.ts";
 import { formJson, multipartJson, field, RequestFailure } from "../shell/requests.ts";
-import { unexpectedError } from "../shell/messages.ts";
+import { unexpectedError, keptOrTold } from "../shell/messages.ts";
 import { storeLogin } from "./session.ts";
 import type { SignUpForm } from "./types.ts";
 import { isRecord } from "../platform/values.ts";
@@ -83,8 +83,9 @@ function reportSignUp(answer: unknown): void {
     const user = asRecord(field(answer, "userDetails"));
     // An active user is logged in, silently, and stays on the screen; a record without a user
     // name logs nobody in, and that user activates the account by the code like any other.
-    if (user.status === "A" && user.username) storeLogin(user, REGISTRATION_FIELDS);
-    else host.open("verify-otp");
+    if (user.status === "A" && user.username) {
+      if (!storeLogin(user, REGISTRATION_FIELDS)) ops.alert(unexpectedError);
+    } else host.open("verify-otp");
   } else if (status === 2) ops.alert(USER_EXISTS);
   else if (status === 0) ops.alert(FILL_ALL);
   else ops.alert(unexpectedError);
@@ -104,7 +105,10 @@ function reportOlderSignUp(answer: unknown, form: SignUpForm): void {
     ops.alert(unexpectedError);
     return;
   }
-  storeLogin(user, REGISTRATION_FIELDS.filter((name) => !(form.withoutPincode && WITHOUT_PINCODE.has(name))));
+  if (!storeLogin(user, REGISTRATION_FIELDS.filter((name) => !(form.withoutPincode && WITHOUT_PINCODE.has(name))))) {
+    ops.alert(unexpectedError);
+    return;
+  }
   dialogs.confirm(`Thank you ${typeof user.name === "string" ? user.name : ""}, You've been regstered successfully.`, () => undefined);
   host.open("index");
 }
@@ -130,7 +134,11 @@ async function submitRegistration(event: Event, form: SignUpForm = {}): Promise<
   // A submit replayed after this module arrived has lost its current target; its target is the form.
   const record = readRegistration(event.target as HTMLFormElement);
   // Kept before the checks: a refused sign-up still leaves the typed phone for the OTP screen.
-  local.set("checkphone", record.phone);
+  // Without it the OTP screen would check the code of another phone, so nothing goes on.
+  if (!keptOrTold(() => local.set("checkphone", record.phone))) {
+    ops.removeLoader();
+    return;
+  }
   const problem = form.older ? olderRegistrationProblem(record) : registrationProblem(record);
   if (problem) {
     ops.alert(problem);
@@ -167,7 +175,7 @@ async function submitTestRegistration(_control: HTMLElement, event: MouseEvent, 
     city: screenValue("city"),
     address: screenValue("address"),
   };
-  local.set("checkphone", fields.phone);
+  if (!keptOrTold(() => local.set("checkphone", fields.phone))) return;
   const chosen = firstFile(document.querySelector<HTMLInputElement>('input[name="id_proof"]'));
   // The older form asks for the e-mail and a chosen proof as well.
   const problem = form.older && (!fields.email || !chosen) ? FILL_ALL : testRegistrationProblem(fields);

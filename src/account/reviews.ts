@@ -9,6 +9,7 @@
 import { defineOps, ops, onVisitStart } from "../shell/script.ts";
 import { local, session } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
+import { openWith } from "../shell/messages.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { html, join, setHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { formJson, field } from "../shell/requests.ts";
@@ -124,8 +125,9 @@ function bindReviewControls(form: ReviewForm = {}): void {
 }
 
 function writereview(button: HTMLElement): void {
-  for (const [key, attribute] of HAND_OVER) session.set(key, button.dataset[attribute] ?? "");
-  host.open("review_rating");
+  openWith("review_rating", () => {
+    for (const [key, attribute] of HAND_OVER) session.set(key, button.dataset[attribute] ?? "");
+  });
 }
 
 function selectStar(element: HTMLElement): void {

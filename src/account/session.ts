@@ -4,7 +4,7 @@
  */
 import "./session.css";
 import { defineOps, ops } from "../shell/script.ts";
-import { local, writeJson } from "../platform/stores.ts";
+import { local, writeJson, keepAll } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 
 declare module "../shell/script.ts" {
@@ -28,15 +28,18 @@ function showLoginItems(): void {
  * The one writer of a login: `username` and `loginStatus` from the record, `userDetails` with the
  * listed fields the record has (in that order; absent ones left out, never stored empty), then
  * `login`. A record without a user name is nobody; each caller tells its shopper so in its own
- * way before it gets here.
+ * way before it gets here. The four keys are kept together or not at all: when the store refuses
+ * one, the earlier login stays whole and the answer is false, for the caller to tell its shopper.
  */
-export function storeLogin(details: Record<string, unknown>, fields: readonly string[]): void {
+export function storeLogin(details: Record<string, unknown>, fields: readonly string[]): boolean {
   const record: Record<string, unknown> = {};
   for (const name of fields) if (details[name] != null) record[name] = details[name];
-  local.set("username", details.username as string);
-  local.set("loginStatus", (details.status ?? "") as string);
-  writeJson(local, "userDetails", record);
-  local.set("login", "1");
+  return keepAll(() => {
+    local.set("username", details.username as string);
+    local.set("loginStatus", (details.status ?? "") as string);
+    writeJson(local, "userDetails", record);
+    local.set("login", "1");
+  });
 }
 
 function logout(): void {

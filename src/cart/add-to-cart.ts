@@ -3,7 +3,7 @@
  * Buy Now, and the combo add. Each ends with the whole cart stored and the screen redrawn.
  */
 import { defineOps, ops } from "../shell/script.ts";
-import { local } from "../platform/stores.ts";
+import { local, keepAll } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { readWhole, readDecimal, wholeOr0, decimalOr0 } from "../shell/numbers.ts";
@@ -97,6 +97,7 @@ const reOneUnits = (): number => cartLines().reduce((units, l) => (l.re_1 === "y
 /** The older merge (see `AddForm`); a refused price-1 add leaves every line as it was. */
 function setCountMerge(input: LineInput, line: CartItem, avQt: unknown): void {
   if (isPriceOne(input.price) && reOneUnits() >= RE_ONE_UNITS) {
+    storeVendorPhone(input)();
     ops.alert(RE_ONE_CAP_TEXT);
     host.reload();
     return;
@@ -109,12 +110,15 @@ function setCountMerge(input: LineInput, line: CartItem, avQt: unknown): void {
     cartLines().push(line);
   }
   ops.updateRe();
-  saveCart();
+  saveCart(undefined, storeVendorPhone(input));
 }
+
+/** The add's vendor goes with its cart: kept together, or neither. */
+const storeVendorPhone = (input: LineInput) => () =>
+  local.set("vendor_phone", input.vendorPhone === undefined || input.vendorPhone === null ? NO_VENDOR_PHONE : String(input.vendorPhone));
 
 function addToCart(...args: AddArguments): void {
   const input = lineInput(args);
-  local.set("vendor_phone", input.vendorPhone === undefined || input.vendorPhone === null ? NO_VENDOR_PHONE : String(input.vendorPhone));
   const line = newLine(input, isPriceOne(input.price));
   if (args[15]?.setCount) {
     setCountMerge(input, line, args[13]);
@@ -126,7 +130,7 @@ function addToCart(...args: AddArguments): void {
   if (match) setLineCount(match, lineCount(match) + wholeOr0(input.quantity));
   else cartLines().push(line);
   ops.updateRe();
-  saveCart();
+  saveCart(undefined, storeVendorPhone(input));
   host.reload();
 }
 
@@ -138,8 +142,7 @@ function addToCartOnce(...args: AddArguments): void {
   if (match && args[15]?.setCount) setLineCount(match, wholeOr0(input.quantity));
   else if (match) setLineCount(match, lineCount(match) + 1);
   else cartLines().push(line);
-  saveCart();
-  host.setTimeout(() => host.open("cart"), BUY_NOW_WAIT_MS);
+  if (saveCart()) host.setTimeout(() => host.open("cart"), BUY_NOW_WAIT_MS);
 }
 
 /** The attributes an add control carries; absent ones stay undefined. */
@@ -357,16 +360,20 @@ async function comboToCart(control: HTMLElement): Promise<void> {
     const price = field(answer, "average_price");
     for (const product of Array.isArray(products) ? (products as unknown[]) : []) {
       const photo = field(product, "photo_link");
-      ops.addToCart(
-        field(product, "product_code"),
-        field(product, "name"),
-        backendImage(photo === undefined || photo === null ? "" : String(photo)),
-        price,
-        1,
-        field(product, "gst"),
-        undefined,
-        true,
+      const kept = keepAll(() =>
+        ops.addToCart(
+          field(product, "product_code"),
+          field(product, "name"),
+          backendImage(photo === undefined || photo === null ? "" : String(photo)),
+          price,
+          1,
+          field(product, "gst"),
+          undefined,
+          true,
+        ),
       );
+      // The shopper has been told that this product was not kept; the rest of the combo is not tried.
+      if (!kept) break;
       ops.alert(COMBO_ADDED);
     }
   } finally {

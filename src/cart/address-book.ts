@@ -12,7 +12,7 @@ import { mainContainer, onTap } from "../platform/ui/delegate.ts";
 import { formJson, field } from "../shell/requests.ts";
 import { productionBase } from "../shell/settings.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
-import { unexpectedError } from "../shell/messages.ts";
+import { unexpectedError, openWith } from "../shell/messages.ts";
 import { userField } from "../shell/user.ts";
 import { askPincodes, isServed } from "./order-requests.ts";
 
@@ -184,8 +184,7 @@ async function submitPincode(): Promise<void> {
   }
   if (isServed(list, pin)) {
     // Kept as typed: a leading zero or trailing letters stay.
-    local.set("user_pin", pin);
-    host.open("index");
+    openWith("index", () => local.set("user_pin", pin));
     return;
   }
   ops.alert(NOT_SERVED);

@@ -26,8 +26,9 @@ import {
   type Totals,
   type TotalsInput,
 } from "./totals.ts";
-import { storedCart, storedLines, saveCart, replaceCart, hasStoredCart, loadCartLines } from "./cart-store.ts";
+import { storedCart, storedLines, storeCheckedCart, hasStoredCart, loadCartLines } from "./cart-store.ts";
 import { text } from "../platform/values.ts";
+import { keptOrTold } from "../shell/messages.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -206,13 +207,13 @@ function refreshCartLine(line: CartItem, answer: unknown): void {
   const code = text(line.product_code);
   if (record.status === "I") {
     const stored = cart.find((l) => text(l.product_code) === code && l.product_size === line.product_size);
-    if (stored && takePackPrices(stored, record.sizes, record.prices, record.mrps)) saveCart(cart);
+    if (stored && takePackPrices(stored, record.sizes, record.prices, record.mrps)) storeCheckedCart(cart);
     return;
   }
   const gone = cart.findIndex((l) => text(l.product_code) === code);
   if (gone >= 0) cart.splice(gone, 1);
-  replaceCart(cart);
-  host.reload();
+  // Refused, the screen stays as drawn: a reload would ask, and be refused, again and again.
+  if (storeCheckedCart(cart, true)) host.reload();
 }
 
 function emptyView(): SafeHtml {
@@ -269,14 +270,16 @@ function displayShoppingCart(form?: { profile?: CartProfileName }): void {
   const pending = readRecord<Coupon>(session, "pre_coupon");
   if (pending) {
     const offer = pendingOffer(pending, decimalOr0(callOp("findCartTotal")));
-    if (offer.move) {
-      writeJson(local, "coupon_applied", pending);
+    // Refused, the picked offer waits where it is for a store with room, and the cart is drawn without it.
+    if (offer.move && keptOrTold(() => writeJson(local, "coupon_applied", pending))) {
       session.remove("pre_coupon");
       host.reload();
       return;
     }
-    // The container's confirm dialog as it always looks; its answer changes nothing.
-    dialogs.confirm(offer.notice, () => undefined);
+    if (!offer.move) {
+      // The container's confirm dialog as it always looks; its answer changes nothing.
+      dialogs.confirm(offer.notice, () => undefined);
+    }
   }
 
   const lines = storedLines();

@@ -4,8 +4,10 @@
  * the whole array back and tells the store's one listener; the screen is then redrawn from the
  * store by a reload, so no screen keeps a picture of the cart of its own.
  */
-import { onVisitStart, callOp } from "../shell/script.ts";
-import { local, readArray, writeJson } from "../platform/stores.ts";
+import { onVisitStart, callOp, ops } from "../shell/script.ts";
+import { local, readArray, writeJson, keepAll } from "../platform/stores.ts";
+import { host } from "../platform/host.ts";
+import { unexpectedError } from "../shell/messages.ts";
 import { readWhole, readDecimal, wholeOr0, decimalOr0 } from "../shell/numbers.ts";
 import type { CartItem } from "./types.ts";
 
@@ -63,17 +65,37 @@ export function setCartLines(lines: CartItem[]): void {
 /**
  * Stores the whole array (the copy unless other lines are given, which leave the copy as it is),
  * then tells the listener. The write comes first: the cart screen's own badge reloads the copy from
- * the store, which must already hold the change.
+ * the store, which must already hold the change. `alongside` writes what must be kept with the
+ * cart or not at all. When the store refuses, it keeps the cart it held: the copy goes back to it,
+ * the shopper is told, and the screen is drawn anew from the store so that nothing it shows
+ * (badge, steppers, counts) claims the change. Answers whether the change was kept.
  */
-export function saveCart(lines: readonly CartItem[] = mirror): void {
-  writeJson(local, CART_KEY, lines);
+export function saveCart(lines: readonly CartItem[] = mirror, alongside?: () => void): boolean {
+  const kept = keepAll(() => {
+    alongside?.();
+    writeJson(local, CART_KEY, lines);
+  });
+  if (!kept) {
+    // The badge has not been told of the change yet, so it still shows what the store holds.
+    mirror = storedCart();
+    ops.alert(unexpectedError);
+    host.reload();
+    return false;
+  }
   changed();
+  return true;
 }
 
-/** Stores `lines` and makes them the copy. */
-export function replaceCart(lines: CartItem[]): void {
-  mirror = lines;
-  saveCart(lines);
+/**
+ * Stores lines that a screen worked out itself (prices checked against the shop); once kept they
+ * become the copy too when `asCopy` says so. A refusal is only logged, as the next render works
+ * them out again. Answers whether the store kept them.
+ */
+export function storeCheckedCart(lines: CartItem[], asCopy?: boolean): boolean {
+  if (!writeJson(local, CART_KEY, lines)) return false;
+  if (asCopy) mirror = lines;
+  changed();
+  return true;
 }
 
 /** Removes the stored cart and empties the copy. */

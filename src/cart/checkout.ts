@@ -12,7 +12,7 @@ import { payableRupees, type Totals } from "./totals.ts";
 // The cart's judging for checkout (an operation, so a state can judge by its own screen's rules).
 import "./cart-screen.ts";
 import { hideAllLoaders } from "../shell/loader.ts";
-import { unexpectedError } from "../shell/messages.ts";
+import { unexpectedError, keptOrTold } from "../shell/messages.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -96,8 +96,12 @@ function proceedTopayment(button: HTMLElement): void {
     dialogs.confirm("Plase Choose Address", () => undefined);
     return;
   }
-  local.set("deli_add", address);
-  local.set("d_name", name);
+  // The order is sent with this name and address: checkout must not open with earlier ones.
+  const kept = keptOrTold(() => {
+    local.set("deli_add", address);
+    local.set("d_name", name);
+  });
+  if (!kept) return;
   local.set("totalAmount", cartTotal());
   host.open("checkout");
 }

@@ -9,7 +9,7 @@ import { host } from "../platform/host.ts";
 import { dialogs } from "../platform/dialogs.ts";
 import { field } from "../shell/requests.ts";
 import { askCoupon, askOffer, numericStatus, couponRecord } from "./coupon-requests.ts";
-import { unexpectedError } from "../shell/messages.ts";
+import { unexpectedError, keptOrTold } from "../shell/messages.ts";
 import type { Coupon } from "./types.ts";
 import { text } from "../platform/values.ts";
 
@@ -71,15 +71,21 @@ async function submitCoupon(event: Event, form: CouponForm = {}): Promise<void> 
   const record = couponRecord(answer);
   let stay = false;
   if (status === 1 && record && record.type === "cashback") {
-    local.set("cashback", text(record.total_discount));
-    writeJson(local, "cashback_applied", record);
-    local.remove("coupon_applied");
-    ops.alert(`${text(record.total_discount)}% Cashback will be given to you.`);
-    ops.alert("Cashback Apply.");
+    const kept = keptOrTold(() => {
+      local.set("cashback", text(record.total_discount));
+      writeJson(local, "cashback_applied", record);
+      local.remove("coupon_applied");
+    });
+    if (kept) {
+      ops.alert(`${text(record.total_discount)}% Cashback will be given to you.`);
+      ops.alert("Cashback Apply.");
+    }
   } else if (status === 1 && record) {
-    writeJson(local, "coupon_applied", record);
-    removeCashback();
-    ops.alert("Coupon Apply.");
+    const kept = keptOrTold(() => {
+      writeJson(local, "coupon_applied", record);
+      removeCashback();
+    });
+    if (kept) ops.alert("Coupon Apply.");
   } else if (status === 3 || (status === 10 && !form.refusalsToCart)) {
     ops.alert(text(field(answer, "msg")));
     stay = !form.refusalsToCart;
@@ -119,7 +125,7 @@ async function addCouponShopping(element: HTMLElement): Promise<void> {
     ops.alert(unexpectedError);
     return;
   }
-  writeJson(session, "pre_coupon", record);
+  if (!keptOrTold(() => writeJson(session, "pre_coupon", record))) return;
   dialogs.alert(offerAppliedText, () => host.open("index"));
 }
 

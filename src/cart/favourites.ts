@@ -15,6 +15,7 @@ import { FAVOURITES_KEY, storedFavourites } from "./favourite-store.ts";
 import { toast } from "../platform/device.ts";
 import { DARK_TOAST, LIGHT_TOAST } from "./quantity.ts";
 import { text } from "../platform/values.ts";
+import { unexpectedError } from "../shell/messages.ts";
 
 /** `toast`: the two messages as the device's toast of that look, whatever the plain messages are. */
 export interface FavouriteForm {
@@ -33,8 +34,11 @@ declare module "../shell/script.ts" {
   }
 }
 
-function saveFavourites(list: readonly FavouriteItem[]): void {
-  writeJson(local, FAVOURITES_KEY, list);
+/** Stores the list; when the store refuses, the shopper is told and the stored list stays as it was. */
+function saveFavourites(list: readonly FavouriteItem[]): boolean {
+  if (writeJson(local, FAVOURITES_KEY, list)) return true;
+  ops.alert(unexpectedError);
+  return false;
 }
 
 /** The favourite a heart stands for, its fields in the stored order. */
@@ -56,7 +60,8 @@ const RED = "red";
 
 /**
  * Adds the heart's product or, when a favourite of the same `id` is there, removes every one of
- * them. The alert holds the script, so the store is written once the shopper has dismissed it.
+ * them. The store is written before the message, so that a change the store refused is never
+ * announced: the shopper is told so instead, and the heart and the copy keep the stored state.
  */
 function toggle(heart: Element, paint: (colour: string) => void, removalColour: string, form?: FavouriteForm): void {
   const look = form?.toast === "dark" ? DARK_TOAST : form?.toast === "light" ? LIGHT_TOAST : undefined;
@@ -67,14 +72,14 @@ function toggle(heart: Element, paint: (colour: string) => void, removalColour: 
   const same = (favourite: FavouriteItem) => text(favourite.id) === item.id;
   if (list.some(same)) {
     const rest = list.filter((favourite) => !same(favourite));
+    if (!saveFavourites(rest)) return;
     globals.favouriteItems = rest;
     say(REMOVED);
     paint(removalColour);
-    saveFavourites(rest);
   } else {
+    if (!saveFavourites([...list, item])) return;
     list.push(item);
     say(ADDED);
-    saveFavourites(list);
     paint(RED);
   }
 }
@@ -193,8 +198,8 @@ function removefavitem(id: string): void {
   globals.favourite_items = list;
   const at = list.findIndex((favourite) => text(favourite.id) === text(id));
   if (at !== -1) list.splice(at, 1);
-  saveFavourites(list);
-  host.reload();
+  if (saveFavourites(list)) host.reload();
+  else globals.favourite_items = storedFavourites();
 }
 
 function trashWishlistItem(icon: HTMLElement): void {

@@ -6,6 +6,7 @@ import type { Screen } from "../shell/boot.ts";
 import { settings } from "../shell/settings.ts";
 import { local } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
+import { openWith } from "../shell/messages.ts";
 import { mapService, type DragEndEvent, type Geocoder, type LatLng, type MapView } from "../platform/map.ts";
 import { firstResult, threeDecimals } from "./location.ts";
 
@@ -100,13 +101,14 @@ function initMap(kind: PickerKind): void {
 }
 
 function save(bar: HTMLElement, next: string): void {
-  local.set("current_address", bar.getAttribute("data-address") ?? "");
-  // A position never stored and never dragged stays absent rather than becoming an empty text.
-  for (const key of ["l", "ln"]) {
-    const value = bar.getAttribute(`data-${key}`);
-    if (value) local.set(key, value);
-  }
-  host.open(next);
+  openWith(next, () => {
+    local.set("current_address", bar.getAttribute("data-address") ?? "");
+    // A position never stored and never dragged stays absent rather than becoming an empty text.
+    for (const key of ["l", "ln"]) {
+      const value = bar.getAttribute(`data-${key}`);
+      if (value) local.set(key, value);
+    }
+  });
 }
 
 /** Starts a picker once its markup is in place: the stored address into the search field, then the map. */

@@ -139,7 +139,8 @@ function removeFromCart(control: HTMLElement, form?: { messageDuration?: number 
     const lines = storedCart();
     const at = lines.findIndex((l) => textOf(l.product_code) === code && textOf(l.product_size) === size);
     if (at >= 0) lines.splice(at, 1);
-    saveCart(lines);
+    // Refused, the shopper has been told so instead, and the line stays.
+    if (!saveCart(lines)) return;
   } else {
     ops.updateCartBadge();
   }
@@ -153,7 +154,7 @@ function incrementCartItem(code: unknown, form?: { toast?: boolean }): void {
   for (const line of cartLines()) {
     if (sameText(line.product_code, code)) setLineCount(line, lineCount(line) + 1);
   }
-  saveCart();
+  if (!saveCart()) return;
   // The toast's text has no full stop.
   if (form?.toast) toast(INCREMENTED.slice(0, -1), DARK_TOAST);
   else ops.alert(INCREMENTED);

@@ -1,9 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import "./choosers.ts";
 import "../shell/scroll.ts";
+import "../shell/core-ops.ts";
 import { ops, type Ops } from "../shell/script.ts";
 import { recordingHost } from "../platform/host.ts";
 import { freshScreen } from "../../dev/fixtures/screen.ts";
+import { fullStore } from "../../dev/fixtures/full-store.ts";
+import { unexpectedError } from "../shell/messages.ts";
 
 type Store = Record<string, string>;
 
@@ -23,9 +26,10 @@ function element(markup: string): HTMLElement {
 }
 
 let host: ReturnType<typeof recordingHost>;
+let shown: string[];
 
 beforeEach(() => {
-  ({ host } = freshScreen());
+  ({ host, dialogs: { shown } } = freshScreen());
   Object.defineProperty(window, "scrollY", { value: 1200, configurable: true });
 });
 
@@ -209,6 +213,28 @@ describe("choosers", () => {
     expect(dump(localStorage)).toEqual(c.local ?? {});
     expect(host.opened).toEqual(c.opens ? [c.opens] : []);
     expect(host.reloads).toBe(c.reload ? 1 : 0);
+  });
+
+  // The cases that hand over a key not stored before, which a full store has no room for.
+  const newKeys = (c: Case) =>
+    [...Object.keys(c.session ?? {}), ...Object.keys(c.local ?? {})].some(
+      (key) => key !== "scrollPos" && !(key in (c.before?.session ?? {})) && !(key in (c.before?.local ?? {})),
+    );
+  it.each(cases.filter(newKeys))("$name, the stores full: every key stays, nothing opens, the shopper is told", (c) => {
+    for (const [k, v] of Object.entries(c.before?.session ?? {})) sessionStorage.setItem(k, v);
+    for (const [k, v] of Object.entries(c.before?.local ?? {})) localStorage.setItem(k, v);
+    const before = [dump(sessionStorage), dump(localStorage)];
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const full = fullStore([localStorage, sessionStorage]);
+    try {
+      (ops[c.op] as (el: HTMLElement) => void)(element(c.markup));
+    } finally {
+      full.restore();
+    }
+    expect([dump(sessionStorage), dump(localStorage)]).toEqual(before);
+    expect(host.opened).toEqual([]);
+    expect(host.reloads).toBe(0);
+    expect(shown).toEqual([unexpectedError]);
   });
 
   it("saves the offset through the screen's own getPosition where it has one", () => {

@@ -1,6 +1,7 @@
 import { defineOps, ops } from "../shell/script.ts";
 import { local, session, readRecord, writeJson, type TextStore } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
+import { keptOrTold, openWith } from "../shell/messages.ts";
 
 /**
  * Choosers: a tap writes the shopper's choice into the stores, then the next screen reads it back.
@@ -71,6 +72,16 @@ function writeCategory(details: CategoryDetails): void {
   writeJson(session, "category", details);
 }
 
+/**
+ * The next screen reads the choice back, so it opens only with a choice the store kept (see
+ * `openWith`); this form saves the scroll position first.
+ */
+function openScrolled(screen: string, writes: () => void): void {
+  if (!keptOrTold(writes)) return;
+  ops.getPosition();
+  host.open(screen);
+}
+
 /** The leading digits of a text as a whole number; none when it does not start with a digit. */
 function leadingWhole(value: string | null): number | undefined {
   const digits = /^\d+/.exec(value ?? "");
@@ -79,21 +90,21 @@ function leadingWhole(value: string | null): number | undefined {
 
 function decideFaithOfThisCategory(element: HTMLElement, form?: CategoryChoiceForm): void {
   const level = leadingWhole(element.getAttribute("data-level"));
-  if (level === 1) {
-    writeCategory({
-      category_code: attr(element, "data-code"),
-      category_name: attr(element, "data-name"),
-      sub_category_code: attr(element, "data-code"),
-      sub_category_name: attr(element, "data-name"),
-      img_size: form?.imgSize === false ? undefined : attr(element, "data-img_size"),
-      keyword: "",
-    });
-  } else if (level === 2) {
-    writeCategory(levelTwo(element));
-  }
   // Any other level keeps the earlier selection, and the list still opens.
-  ops.getPosition();
-  host.open("product");
+  openScrolled("product", () => {
+    if (level === 1) {
+      writeCategory({
+        category_code: attr(element, "data-code"),
+        category_name: attr(element, "data-name"),
+        sub_category_code: attr(element, "data-code"),
+        sub_category_name: attr(element, "data-name"),
+        img_size: form?.imgSize === false ? undefined : attr(element, "data-img_size"),
+        keyword: "",
+      });
+    } else if (level === 2) {
+      writeCategory(levelTwo(element));
+    }
+  });
 }
 
 function levelTwo(element: HTMLElement): CategoryDetails {
@@ -107,105 +118,110 @@ function levelTwo(element: HTMLElement): CategoryDetails {
 }
 
 function decideFaithOfThisCategory_1(element: HTMLElement): void {
-  writeCategory(levelTwo(element));
-  ops.getPosition();
-  host.open("product");
+  openScrolled("product", () => writeCategory(levelTwo(element)));
 }
 
 function decideCategoryCode(element: HTMLElement): void {
-  writeCategory({
-    category_code: attr(element, "data-code"),
-    category_name: attr(element, "data-name"),
-    sub_category_code: attr(element, "data-sub-code"),
-    sub_category_name: attr(element, "data-name"),
-  });
-  host.open("product");
+  openWith("product", () =>
+    writeCategory({
+      category_code: attr(element, "data-code"),
+      category_name: attr(element, "data-name"),
+      sub_category_code: attr(element, "data-sub-code"),
+      sub_category_name: attr(element, "data-name"),
+    }),
+  );
 }
 
 function setSubCategories(element: HTMLElement): void {
   const current = readRecord<CategoryDetails>(session, "category");
   if (!current) return;
-  writeCategory({
-    category_code: current.category_code,
-    category_name: current.category_name,
-    sub_category_code: attr(element, "data-code"),
-    sub_category_name: attr(element, "data-name"),
-  });
-  host.reload();
+  // The same screen is drawn anew with the choice; a refused one leaves it as it is.
+  const kept = keptOrTold(() =>
+    writeCategory({
+      category_code: current.category_code,
+      category_name: current.category_name,
+      sub_category_code: attr(element, "data-code"),
+      sub_category_name: attr(element, "data-name"),
+    }),
+  );
+  if (kept) host.reload();
 }
 
 function showSubCategories(element: HTMLElement): void {
-  writeCategory({
-    category_code: attr(element, "data-code"),
-    category_name: attr(element, "data-name"),
-    sub_category_code: "all",
-  });
-  ops.getPosition();
-  host.open("product");
+  openScrolled("product", () =>
+    writeCategory({
+      category_code: attr(element, "data-code"),
+      category_name: attr(element, "data-name"),
+      sub_category_code: "all",
+    }),
+  );
 }
 
 function setSmartBasketCategory(element: HTMLElement): void {
-  writeJson(session, "smartBasket", { category_code: attr(element, "data-code"), category_name: attr(element, "data-name") });
-  host.reload();
+  const kept = keptOrTold(() => writeJson(session, "smartBasket", { category_code: attr(element, "data-code"), category_name: attr(element, "data-name") }));
+  if (kept) host.reload();
 }
 
 function showBannerCategory(element: HTMLElement): void {
-  local.set("category_code", text(element, "data-code"));
-  // Time-slot banners carry no sub-category: the list then gets the empty text.
-  local.set("sub_category_code", text(element, "data-parent_code"));
-  host.open("banner_product");
+  openWith("banner_product", () => {
+    local.set("category_code", text(element, "data-code"));
+    // Time-slot banners carry no sub-category: the list then gets the empty text.
+    local.set("sub_category_code", text(element, "data-parent_code"));
+  });
 }
 
 function showComboDetails(element: HTMLElement): void {
-  session.set("comboCode", text(element, "data-code"));
-  host.open("combo-details");
+  openWith("combo-details", () => session.set("comboCode", text(element, "data-code")));
 }
 
 function openCategoryScreen(element: HTMLElement): void {
-  local.set("category_image", text(element, "data-image"));
-  local.set("category_code", text(element, "data-code"));
-  local.set("category_level", text(element, "data-level"));
-  local.set("catname", text(element, "data-name"));
-  host.open("category");
+  openWith("category", () => {
+    local.set("category_image", text(element, "data-image"));
+    local.set("category_code", text(element, "data-code"));
+    local.set("category_level", text(element, "data-level"));
+    local.set("catname", text(element, "data-name"));
+  });
 }
 
 function openCategoryThumbnail(element: HTMLElement): void {
-  local.set("category_code", text(element, "data-code"));
-  local.set("subcategory_code", "all");
-  local.set("products_code", "all");
   const caption = [...element.querySelectorAll(".caption p")].map((p) => p.textContent ?? "").join("");
-  local.set("category_name", caption);
   // The app has no "products" screen; the category screen is the one that reads this category code.
-  host.open("category");
+  openWith("category", () => {
+    local.set("category_code", text(element, "data-code"));
+    local.set("subcategory_code", "all");
+    local.set("products_code", "all");
+    local.set("category_name", caption);
+  });
 }
 
 function takeItToAllSpecialProducts(element: HTMLElement): void {
-  session.set("specialCategory", text(element, "data-category"));
-  // Without a name the special list keeps its own heading, so no earlier name may stay behind.
-  const name = attr(element, "data-name");
-  if (name === undefined) session.remove("specialName");
-  else session.set("specialName", name);
-  ops.getPosition();
-  host.open("feature-product");
+  openScrolled("feature-product", () => {
+    session.set("specialCategory", text(element, "data-category"));
+    // Without a name the special list keeps its own heading, so no earlier name may stay behind.
+    const name = attr(element, "data-name");
+    if (name === undefined) session.remove("specialName");
+    else session.set("specialName", name);
+  });
 }
 
 function viewProductDetails(element: HTMLElement, form?: ProductChoiceForm): void {
-  session.set("code", text(element, "data-code"));
-  keepIfCarried(session, "name", element, "data-name");
-  local.set("similar_product", text(element, form?.similarFrom ?? "data-code"));
-  keepIfCarried(session, "price", element, "data-price");
-  keepIfCarried(session, "gst", element, "data-gst");
-  if (form?.imageSize !== false) local.set("image_size", text(element, "data-image_size"));
-  ops.getPosition();
-  host.open("product_details");
+  openScrolled("product_details", () => {
+    session.set("code", text(element, "data-code"));
+    keepIfCarried(session, "name", element, "data-name");
+    local.set("similar_product", text(element, form?.similarFrom ?? "data-code"));
+    keepIfCarried(session, "price", element, "data-price");
+    keepIfCarried(session, "gst", element, "data-gst");
+    if (form?.imageSize !== false) local.set("image_size", text(element, "data-image_size"));
+  });
 }
 
 function selectSearch(name: string): void {
   const value = String(name ?? "");
   const blank = value.indexOf(" ");
-  local.set("searchFor", blank === -1 ? value : value.slice(0, blank));
-  session.set("code", value);
-  host.open("product_details");
+  openWith("product_details", () => {
+    local.set("searchFor", blank === -1 ? value : value.slice(0, blank));
+    session.set("code", value);
+  });
 }
 
 defineOps({

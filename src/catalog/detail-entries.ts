@@ -4,7 +4,7 @@
  */
 import { defineOps, ops } from "../shell/script.ts";
 import { local } from "../platform/stores.ts";
-import { host } from "../platform/host.ts";
+import { openWith } from "../shell/messages.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 
 declare module "../shell/script.ts" {
@@ -25,13 +25,11 @@ function bindImageZoom(root: ParentNode): void {
 }
 
 function openImageZoom(picture: HTMLElement): void {
-  local.set("photo_linkss", picture.getAttribute("photo-link") ?? "");
-  host.open("zoom-img");
+  openWith("zoom-img", () => local.set("photo_linkss", picture.getAttribute("photo-link") ?? ""));
 }
 
 function rev1(link: HTMLElement): void {
-  local.set("code", link.getAttribute("data-code") ?? "");
-  host.open("product_review");
+  openWith("product_review", () => local.set("code", link.getAttribute("data-code") ?? ""));
 }
 
 defineOps({ bindImageZoom, openImageZoom, rev1 });

@@ -4,7 +4,7 @@
  */
 import { defineOps, ops } from "../shell/script.ts";
 import { local, session } from "../platform/stores.ts";
-import { host } from "../platform/host.ts";
+import { openWith } from "../shell/messages.ts";
 import { html, join, setHtml, EMPTY, type SafeHtml } from "../platform/html.ts";
 import { formJson, field, answerStatus } from "../shell/requests.ts";
 import { backendImage } from "../shell/settings.ts";
@@ -39,11 +39,12 @@ function applyFilters(event: Event): void {
   // A submit that waited for this module has ended its dispatch: its target is still the form.
   const form = event.target;
   if (!(form instanceof HTMLFormElement)) return;
-  session.set("min_price", fieldText(form, "min_price", ""));
-  session.set("max_price", fieldText(form, "max_price", ""));
-  // The form has none of these three today; the keys still say so.
-  for (const name of ["colors", "sizes", "brand"]) session.set(name, fieldText(form, name, "0"));
-  host.open("filtered-products");
+  openWith("filtered-products", () => {
+    session.set("min_price", fieldText(form, "min_price", ""));
+    session.set("max_price", fieldText(form, "max_price", ""));
+    // The form has none of these three today; the keys still say so.
+    for (const name of ["colors", "sizes", "brand"]) session.set(name, fieldText(form, name, "0"));
+  });
 }
 
 /** The request's fields, in the order the backend reads them; a key never written is sent empty. */

@@ -426,6 +426,8 @@ export async function loadProductDetails(profile: DetailsProfile = LIVE_DETAILS)
   const code = session.get("code");
   let shown: ProductRecord | undefined;
   let content = EMPTY;
+  // The strip asks with the category drawn here, whether or not the store kept it.
+  let relatedCategory: string | undefined;
   try {
     // Without a product there is no code to send, not even an empty one.
     const answer = await postFetchRequest("/appcode/fetch_product_details.php", code === null ? {} : { code });
@@ -433,7 +435,10 @@ export async function loadProductDetails(profile: DetailsProfile = LIVE_DETAILS)
       const { record, ratings } = detailsOf(answer);
       if (profile.related === "record-id") void getRelatedProduct(text(record.id));
       if (profile.writes.pid) local.set("pid", text(record.id));
-      if (profile.writes.sm_cat) local.set("sm_cat", text(record.similer_cat));
+      if (profile.writes.sm_cat) {
+        relatedCategory = text(record.similer_cat);
+        local.set("sm_cat", relatedCategory);
+      }
       local.set("av_qt1", firstEntry(record.quantity));
       // From the store: a screen that asks on ready may have its answer before the start-up restores the cart.
       content = detailMarkup(record, ratings, loadCartLines(), isFavourite(record.product_code), profile);
@@ -449,7 +454,7 @@ export async function loadProductDetails(profile: DetailsProfile = LIVE_DETAILS)
   if (about) setBackendMarkup(about, shown[profile.about.text]).catch((error: unknown) => console.log(error));
   const slider = carousel(main.querySelector<HTMLElement>(".swiper"), profile.slides);
   // The strip's request need not wait for the slider's library.
-  await Promise.all([slider, profile.related === "similar-category" ? loadRelatedProducts() : undefined]);
+  await Promise.all([slider, profile.related === "similar-category" ? loadRelatedProducts(relatedCategory) : undefined]);
 }
 
 /** One card of the similar-products strip, or of the dated screens' related strip (bordered, its price always after a rupee sign). */

@@ -3,6 +3,7 @@ import { onTap, mainContainer } from "../platform/ui/delegate.ts";
 import { local, session, readArray, writeJson } from "../platform/stores.ts";
 import { html, setHtml, type SafeHtml } from "../platform/html.ts";
 import { host } from "../platform/host.ts";
+import { openWith } from "./messages.ts";
 import { formJson, field } from "./requests.ts";
 import { hideAllLoaders } from "./loader.ts";
 import { orderChatAddress } from "./settings.ts";
@@ -91,27 +92,27 @@ function open(screen: string): void {
 const attr = (el: HTMLElement, name: string) => el.getAttribute(name) ?? "";
 
 function openSpecialSection(el: HTMLElement): void {
-  local.set("spacial_id", attr(el, "data-id"));
-  local.set("spacial_name", attr(el, "data-name"));
-  open("spacial-product");
+  openWith("spacial-product", () => {
+    local.set("spacial_id", attr(el, "data-id"));
+    local.set("spacial_name", attr(el, "data-name"));
+  });
 }
 
 function openSaleOffer(el: HTMLElement): void {
-  local.set("sale_id", attr(el, "data-id"));
-  open("offer-product");
+  openWith("offer-product", () => local.set("sale_id", attr(el, "data-id")));
 }
 
 function openCategoryTile(el: HTMLElement): void {
-  local.set("img_size", attr(el, "data-img_size"));
-  local.set("cat_id", attr(el, "data-id"));
-  local.set("cat_name", attr(el, "data-name"));
-  local.set("cat_code", attr(el, "data-code"));
-  open("product");
+  openWith("product", () => {
+    local.set("img_size", attr(el, "data-img_size"));
+    local.set("cat_id", attr(el, "data-id"));
+    local.set("cat_name", attr(el, "data-name"));
+    local.set("cat_code", attr(el, "data-code"));
+  });
 }
 
 function openOrderDetails(el: HTMLElement): void {
-  local.set("order_id", attr(el, "data-id"));
-  open("order-details");
+  openWith("order-details", () => local.set("order_id", attr(el, "data-id")));
 }
 
 function bindStartupTaps(): void {
@@ -155,11 +156,11 @@ function bindOpenAllProductTile(): void {
   onTap(
     mainContainer(),
     ".all_product",
-    (el) => {
-      local.set("product_code", el.getAttribute("data-code") ?? "");
-      local.set("product_name", el.getAttribute("data-name") ?? "");
-      open("product");
-    },
+    (el) =>
+      openWith("product", () => {
+        local.set("product_code", el.getAttribute("data-code") ?? "");
+        local.set("product_name", el.getAttribute("data-name") ?? "");
+      }),
     { preventDefault: true },
   );
 }
