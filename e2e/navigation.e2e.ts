@@ -321,8 +321,10 @@ test("the share entry hands the app's text and store link to the sharing sheet",
     document.body.prepend(entry);
   });
   await page.getByText("Share Friends").click();
-  const shared = await page.evaluate(() => (window as unknown as { __shared: { text: string; url: string }[] }).__shared);
-  expect(shared).toHaveLength(1);
+  const sharedNow = () => page.evaluate(() => (window as unknown as { __shared: { text: string; url: string }[] }).__shared);
+  // The sheet's code comes with the first tap.
+  await expect.poll(async () => (await sharedNow()).length).toBe(1);
+  const shared = await sharedNow();
   expect(shared[0]?.text).toBe("Hey! Below is the link for veltrane App");
   expect(shared[0]?.url).toMatch(/^https:\/\/\S+$/);
 });

@@ -1,7 +1,5 @@
-import { defineOps, ops } from "./script.ts";
+import { defineOps, defineLazyOps, ops } from "./script.ts";
 import { onTap } from "../platform/ui/delegate.ts";
-import { share } from "../platform/share.ts";
-import { settings } from "./settings.ts";
 
 declare module "./script.ts" {
   interface Ops {
@@ -12,14 +10,10 @@ declare module "./script.ts" {
   }
 }
 
-export const SHARE_APP_TEXT = "Hey! Below is the link for veltrane App";
-
-function shareAppLink(): void {
-  void share({ message: SHARE_APP_TEXT, subject: "", files: null, url: settings.storeListingLink });
-}
-
 function bindShareAppLink(): void {
   onTap(document.body, ".product-share", () => ops.shareAppLink());
 }
 
-defineOps({ shareAppLink, bindShareAppLink });
+defineOps({ bindShareAppLink });
+// Only a tap needs the sheet, so its code stays out of every screen's start.
+defineLazyOps(["shareAppLink"], () => import("./share-app.ts"));
