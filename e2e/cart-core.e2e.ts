@@ -183,6 +183,8 @@ test.describe("the Re-1 store", () => {
 
   test("on a fresh device the refusal says the cart must first reach the amount", async ({ page }) => {
     const session = await open(page);
+    // The start-up answers must be in first, or a late one stores the settings again after the clear.
+    await page.waitForLoadState("networkidle");
     await page.evaluate(() => localStorage.clear());
     await addControl(page, "Add salt", SALT);
     await tapAndReload(page, session, "Add salt");
