@@ -124,6 +124,14 @@ test.describe("thumb-sized controls", () => {
     await expect(page.locator(".cart-items .item")).toHaveCount(1);
   });
 
+  test("the quick-add sheet's steppers", async ({ page }) => {
+    await seedStorage(page, { local: loggedInKeys(), session: { category: JSON.stringify(FRUITS_AND_VEGETABLES) } });
+    await page.goto("product.html");
+    await page.locator(".product-card", { hasText: "Seedless Grapes" }).getByRole("button", { name: "Add To Cart" }).click();
+    await expect(page.locator("#modal12")).toBeVisible();
+    for (const selector of ["#modal12 .quan-minus", "#modal12 .quan-plus"]) await atLeast44(page, selector);
+  });
+
   test("the checkout's radios: their labels, a long saved address too", async ({ page, backend }) => {
     for (const address of backend.state.checkout.addresses) address.address = LONG;
     await seedStorage(page, { local: { ...loggedInKeys(), "shopping-cart-items": JSON.stringify([longLine("5001")]), totalAmount: "80" } });
