@@ -106,6 +106,16 @@ test.describe("every older home opens", () => {
   });
 });
 
+test("index_17_nov's circle strip shows every category's picture from the stand-in", async ({ page, backend }) => {
+  await open(page, "index_17_nov", loggedInKeys(), backend);
+  const pictures = page.locator("#cat_banner img.category");
+  await expect(pictures.first()).toBeVisible();
+  await expect
+    .poll(() => pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .toEqual(Array(backend.state.catalog.categories.length).fill(true));
+  await expect(pictures.first()).toHaveAttribute("src", /cat-fruits-vegetables\.svg$/);
+});
+
 test.describe("index_10_jan_22", () => {
   test("a logged-in shopper's screen asks its nine .php1 names", async ({ page, backend }) => {
     await open(page, "index_10_jan_22");

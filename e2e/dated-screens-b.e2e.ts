@@ -72,7 +72,13 @@ test.describe("the older categories accordion", () => {
   test("a category without sub-categories is chosen by its name, as a top-level category", async ({ page, backend }) => {
     backend.state.catalog.categories = TREE;
     await page.goto("categories1.html");
-    await Promise.all([page.waitForURL(/product\.html$/), page.locator(".main-items .item-name", { hasText: "Home Care" }).click()]);
+    // Its name's tap area is as tall as the row: a tap at the row's top edge, above the name, chooses it.
+    const name = page.locator(".item-name", { hasText: "Home Care" });
+    const row = await page.locator(".main-items", { has: name }).boundingBox();
+    const box = await name.boundingBox();
+    if (!row || !box) throw new Error("no Home Care row");
+    expect(box.y).toBeGreaterThan(row.y + 4);
+    await Promise.all([page.waitForURL(/product\.html$/), page.touchscreen.tap(box.x + box.width / 2, row.y + 2)]);
     expect(JSON.parse((await sessionKey(page, "category")) ?? "null")).toEqual({
       category_code: "106",
       category_name: "Home Care",

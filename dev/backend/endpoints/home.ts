@@ -140,7 +140,9 @@ const homeEndpoints = defineEndpoints({
           id,
           name,
           category_code,
+          // The older homes read the picture under either name.
           photo_link1: photo_link,
+          photo_link,
           img_size,
         })),
       }),
