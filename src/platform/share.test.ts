@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from "vitest";
-import { browserShare } from "./share.ts";
+import { browserShare } from "./share-sheet.ts";
 
 const request = { message: "Hey!", subject: "", files: null, url: "https://store.example/app" };
 

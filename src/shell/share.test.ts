@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from "vitest";
+import { describe, it, expect, beforeEach } from "vitest";
 import "./share.ts";
 import { ops, resetOps } from "./script.ts";
 import { useShare, recordingShare } from "../platform/share.ts";
@@ -13,15 +13,13 @@ describe("shareAppLink", () => {
     document.body.replaceChildren();
   });
 
-  it("shares the app's text and store link from every product-share control, also one added later", async () => {
+  it("shares the app's text and store link from every product-share control, also one added later", () => {
     ops.bindShareAppLink();
     const entry = document.createElement("a");
     entry.className = "product-share";
     entry.append("Share Friends");
     document.body.append(entry);
     entry.click();
-    // The sheet's code comes with the first tap.
-    await vi.waitFor(() => expect(sheet.shared).toHaveLength(1));
     expect(sheet.shared).toEqual([
       { message: "Hey! Below is the link for veltrane App", subject: "", files: null, url: settings.storeListingLink },
     ]);

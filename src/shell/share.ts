@@ -1,5 +1,7 @@
-import { defineOps, defineLazyOps, ops } from "./script.ts";
+import { defineOps, ops } from "./script.ts";
 import { onTap } from "../platform/ui/delegate.ts";
+import { share } from "../platform/share.ts";
+import { settings } from "./settings.ts";
 
 declare module "./script.ts" {
   interface Ops {
@@ -10,10 +12,14 @@ declare module "./script.ts" {
   }
 }
 
+export const SHARE_APP_TEXT = "Hey! Below is the link for veltrane App";
+
+function shareAppLink(): void {
+  void share({ message: SHARE_APP_TEXT, subject: "", files: null, url: settings.storeListingLink });
+}
+
 function bindShareAppLink(): void {
   onTap(document.body, ".product-share", () => ops.shareAppLink());
 }
 
-defineOps({ bindShareAppLink });
-// Only a tap needs the sheet, so its code stays out of every screen's start.
-defineLazyOps(["shareAppLink"], () => import("./share-app.ts"));
+defineOps({ shareAppLink, bindShareAppLink });
