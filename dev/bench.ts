@@ -281,7 +281,6 @@ function shownCell(t: Timing): string {
   return `${t.median.toFixed(0)} ms${t.got < t.tried ? ` (${t.got}/${t.tried})` : ""}`;
 }
 
-
 async function main() {
   if (!existsSync(join(DIST, "index.html"))) throw new Error(`${DIST} holds no build: run npm run build:local first, or set BENCH_DIST`);
   const built = readdirSync(DIST)

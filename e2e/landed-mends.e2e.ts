@@ -122,37 +122,28 @@ test.describe("footers per screen", () => {
       })),
     );
 
-  test("the coupons screen: Home, Order, Cart with its badge, Offers and the chat link", async ({ page }) => {
-    await page.goto("coupons.html");
-    await ready(page);
-    await expect(page.locator(".footer-tabs .whatsapplink")).toHaveCount(1);
-    expect(await tabs(page)).toEqual([
-      { label: "Home", href: "index.html", picture: false, shown: true },
-      { label: "Order", href: "order.html", picture: false, shown: true },
-      { label: "Cart", href: "cart.html", picture: false, shown: true },
-      { label: "Offers", href: "offer.html", picture: false, shown: true },
-      { label: "chat", href: null, picture: null, shown: true },
-    ]);
-    await expect(page.locator(".footer-tabs .tab-cart .cart-badge")).toHaveCount(1);
-  });
-
-  test("the wishlist: Home, Categories, Cart with its badge, Offers and the chat link", async ({ page }) => {
-    await page.goto("wishlist.html");
-    await ready(page);
-    await expect(page.locator(".footer-tabs .whatsapplink")).toHaveCount(1);
-    expect(await tabs(page)).toEqual([
-      { label: "Home", href: "index.html", picture: false, shown: true },
-      { label: "Categories", href: "categories.html", picture: false, shown: true },
-      { label: "Cart", href: "cart.html", picture: false, shown: true },
-      { label: "Offers", href: "offer.html", picture: false, shown: true },
-      { label: "chat", href: null, picture: null, shown: true },
-    ]);
-    await expect(page.locator(".footer-tabs .tab-cart .cart-badge")).toHaveCount(1);
-    // The chat link's label, under its icon.
-    await expect(page.locator(".adminmobile p.footer-label.no-gap")).toHaveText("Order");
-    await page.locator(".footer-tabs").getByRole("link", { name: "Offers" }).click();
-    await page.waitForURL(/offer\.html$/);
-  });
+  for (const [screen, name, second, href] of [
+    ["coupons", "the coupons screen", "Order", "order.html"],
+    ["wishlist", "the wishlist", "Categories", "categories.html"],
+  ] as const) {
+    test(`${name}: Home, ${second}, Cart with its badge, Offers and the chat link`, async ({ page }) => {
+      await page.goto(`${screen}.html`);
+      await ready(page);
+      await expect(page.locator(".footer-tabs .whatsapplink")).toHaveCount(1);
+      expect(await tabs(page)).toEqual([
+        { label: "Home", href: "index.html", picture: false, shown: true },
+        { label: second, href, picture: false, shown: true },
+        { label: "Cart", href: "cart.html", picture: false, shown: true },
+        { label: "Offers", href: "offer.html", picture: false, shown: true },
+        { label: "chat", href: null, picture: null, shown: true },
+      ]);
+      await expect(page.locator(".footer-tabs .tab-cart .cart-badge")).toHaveCount(1);
+      // The chat link's label, under its icon.
+      await expect(page.locator(".adminmobile p.footer-label.no-gap")).toHaveText("Order");
+      await page.locator(".footer-tabs").getByRole("link", { name: "Offers" }).click();
+      await page.waitForURL(/offer\.html$/);
+    });
+  }
 
   test("the home: its logo for Home, an invisible Categories item in its place, the Categories picture", async ({ page }) => {
     await page.goto("index.html");

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { test, expect, ready, seedStorage, storedLine, type BackendHelpers } from "./fixtures.ts";
 import { tapAreas, tapSizeOf } from "./tap-areas.ts";
 import { loggedInKeys } from "../dev/fixtures/shopper.ts";
@@ -40,6 +40,16 @@ async function holdsOnThePhone(page: Page, controls: string[]) {
     });
     expect({ selector, ...found }).toEqual({ selector, onThePhone: true, hitAtCentre: true });
   }
+}
+
+/** A real tap on a row at a point of its own box (`at` gives it from the row's size). */
+async function tapRowAt(page: Page, row: Locator, at: (box: { width: number; height: number }) => [number, number]) {
+  await expect(row).toBeVisible();
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (!box) throw new Error("the row has no box");
+  const [x, y] = at(box);
+  await page.touchscreen.tap(box.x + x, box.y + y);
 }
 
 const CASES: { screen: string; data: (backend: BackendHelpers) => void; session?: Record<string, string>; cart?: unknown[]; ready?: string; controls: string[] }[] = [
@@ -160,22 +170,14 @@ test.describe("thumb-sized controls", () => {
     await page.goto("coupons.html");
     await ready(page);
     const coupon = page.locator(".coupon-row").first();
-    await expect(coupon).toBeVisible();
-    await coupon.scrollIntoViewIfNeeded();
-    const row = await coupon.boundingBox();
-    if (!row) throw new Error("no coupon row");
     // The row's far corner, away from the radio and its words.
-    await page.touchscreen.tap(row.x + row.width - 6, row.y + row.height - 6);
+    await tapRowAt(page, coupon, (row) => [row.width - 6, row.height - 6]);
     await expect(coupon.locator("input")).toBeChecked();
 
     await page.goto("address.html");
     await ready(page);
     const address = page.locator(".address-row").first();
-    await expect(address).toBeVisible();
-    await address.scrollIntoViewIfNeeded();
-    const line = await address.boundingBox();
-    if (!line) throw new Error("no address row");
-    await page.touchscreen.tap(line.x + line.width / 2, line.y + line.height - 4);
+    await tapRowAt(page, address, (row) => [row.width / 2, row.height - 4]);
     await expect(address.locator('input[type="radio"]')).toBeChecked();
     expect(await tapAreas(page, [".address-row .add-save"])).toEqual(Object.fromEntries((await page.locator(".address-row .add-save").all()).map((_, i) => [`.address-row .add-save #${i}`, "48 x 48"])));
   });

@@ -147,10 +147,7 @@ function answeredWithRecord(form: SendOtpForm, phone: string, answer: unknown): 
     ops.alert(form.refused);
   } else if (meaning) {
     // Stored as the backend answered: a login whose status is not "A" then fails the login test.
-    if (!storeLogin(meaning, form.recordFields)) {
-      ops.alert(unexpectedError);
-      return;
-    }
+    if (!storeLogin(meaning, form.recordFields)) return;
     ops.alert(`Hey, Welcome Back ${text(meaning.name)}`);
     host.setTimeout(() => host.open("index"), 1000);
   } else {
@@ -201,10 +198,7 @@ async function verifyLoginOtp(): Promise<void> {
     return;
   }
   // A new login replaces the previous one whole.
-  if (!storeLogin(otpLoginSource(details), OTP_FIELDS)) {
-    ops.alert(unexpectedError);
-    return;
-  }
+  if (!storeLogin(otpLoginSource(details), OTP_FIELDS)) return;
   if (text(details.status) !== "A") {
     ops.alert(DISABLED_ACCOUNT);
     return;

@@ -12,7 +12,7 @@ import { dialogs } from "../platform/dialogs.ts";
 import { host } from "../platform/host.ts";
 import { html, appendHtml } from "../platform/html.ts";
 import { postFetchRequest, formJson, field, RequestFailure } from "../shell/requests.ts";
-import { unexpectedError } from "../shell/messages.ts";
+import { unexpectedError, keptOrTold } from "../shell/messages.ts";
 import { onTap } from "../platform/ui/delegate.ts";
 import { storeLogin } from "./session.ts";
 import type { LoginForm, PasswordChangeForm } from "./types.ts";
@@ -99,10 +99,7 @@ async function submitLoginForm(event: Event, form: LoginForm = {}): Promise<void
     const user = asRecord(field(answer, "userDetails"));
     if (!text(user.username)) ops.alert(unexpectedError);
     else if (user.status === "A") {
-      if (!storeLogin(user, OLDER_LOGIN_FIELDS)) {
-        ops.alert(unexpectedError);
-        return;
-      }
+      if (!storeLogin(user, OLDER_LOGIN_FIELDS)) return;
       ops.alert(`Hey, Welcome Back ${text(user.name)}`, form.greetingDuration);
       host.open("index");
     } else dialogs.confirm(DISABLED_ACCOUNT, () => undefined);
@@ -166,10 +163,7 @@ async function sendForgotPasswordOtp(): Promise<void> {
   const phone = screenValue("phone");
   if (!RESET_PHONE.test(phone)) return;
   // The reset screen checks the code of this phone: without it no code is asked for.
-  if (!writeJson(local, "forgot-pass-data", { phone, type: "forgot" })) {
-    ops.alert(unexpectedError);
-    return;
-  }
+  if (!keptOrTold(() => writeJson(local, "forgot-pass-data", { phone, type: "forgot" }))) return;
   let answer: unknown;
   try {
     answer = await formJson("generateotp_register.php", [

@@ -83,9 +83,8 @@ function reportSignUp(answer: unknown): void {
     const user = asRecord(field(answer, "userDetails"));
     // An active user is logged in, silently, and stays on the screen; a record without a user
     // name logs nobody in, and that user activates the account by the code like any other.
-    if (user.status === "A" && user.username) {
-      if (!storeLogin(user, REGISTRATION_FIELDS)) ops.alert(unexpectedError);
-    } else host.open("verify-otp");
+    if (user.status === "A" && user.username) storeLogin(user, REGISTRATION_FIELDS);
+    else host.open("verify-otp");
   } else if (status === 2) ops.alert(USER_EXISTS);
   else if (status === 0) ops.alert(FILL_ALL);
   else ops.alert(unexpectedError);
@@ -105,10 +104,7 @@ function reportOlderSignUp(answer: unknown, form: SignUpForm): void {
     ops.alert(unexpectedError);
     return;
   }
-  if (!storeLogin(user, REGISTRATION_FIELDS.filter((name) => !(form.withoutPincode && WITHOUT_PINCODE.has(name))))) {
-    ops.alert(unexpectedError);
-    return;
-  }
+  if (!storeLogin(user, REGISTRATION_FIELDS.filter((name) => !(form.withoutPincode && WITHOUT_PINCODE.has(name))))) return;
   dialogs.confirm(`Thank you ${typeof user.name === "string" ? user.name : ""}, You've been regstered successfully.`, () => undefined);
   host.open("index");
 }

@@ -4,8 +4,9 @@
  */
 import "./session.css";
 import { defineOps, ops } from "../shell/script.ts";
-import { local, writeJson, keepAll } from "../platform/stores.ts";
+import { local, writeJson } from "../platform/stores.ts";
 import { host } from "../platform/host.ts";
+import { keptOrTold } from "../shell/messages.ts";
 
 declare module "../shell/script.ts" {
   interface Ops {
@@ -29,12 +30,12 @@ function showLoginItems(): void {
  * listed fields the record has (in that order; absent ones left out, never stored empty), then
  * `login`. A record without a user name is nobody; each caller tells its shopper so in its own
  * way before it gets here. The four keys are kept together or not at all: when the store refuses
- * one, the earlier login stays whole and the answer is false, for the caller to tell its shopper.
+ * one, the earlier login stays whole, the shopper is told, and the answer is false.
  */
 export function storeLogin(details: Record<string, unknown>, fields: readonly string[]): boolean {
   const record: Record<string, unknown> = {};
   for (const name of fields) if (details[name] != null) record[name] = details[name];
-  return keepAll(() => {
+  return keptOrTold(() => {
     local.set("username", details.username as string);
     local.set("loginStatus", (details.status ?? "") as string);
     writeJson(local, "userDetails", record);
